@@ -1,0 +1,3 @@
+export { RootApp } from './RootApp';
+export { setupIonic } from './ionic';
+export { screenBuilders } from './screens';

@@ -1,0 +1,8 @@
+export { createPlatform, nativePlatform, webPlatform, platformKey, type Platform } from './platform';
+export {
+  capacitorPreferences,
+  webPreferences,
+  memoryPreferences,
+  type PreferenceStore,
+} from './preferences';
+export { UnsupportedFacilityError } from './errors';

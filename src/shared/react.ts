@@ -1,0 +1,25 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import type { StateHolder } from './stateHolder';
+import { ServiceScope, type ServiceKey } from './scope';
+
+/** Reads a state holder's current state and re-renders on every new state. */
+export function useHolderState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+export const ServiceScopeContext = createContext<ServiceScope | null>(null);
+
+export function useServiceScope(): ServiceScope {
+  const scope = useContext(ServiceScopeContext);
+  if (!scope) throw new Error('No service scope: render inside <ServiceScopeContext value={...}>');
+  return scope;
+}
+
+/** The app-wide instance of a service, created on first use in the provided scope. */
+export function useService<T>(key: ServiceKey<T>): T {
+  return useServiceScope().get(key);
+}

@@ -1,0 +1,4 @@
+export { ThemeScope, useAppTheme } from './ThemeScope';
+export { themeCssVars, drawerCssVars, type CssVars } from './themeCss';
+export { MaterialIcon, IconGlyph, type MaterialIconName } from './icons';
+export { assetUrl } from './assets';
