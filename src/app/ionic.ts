@@ -4,8 +4,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '../ui/fonts.css';
-import '../ui/theme.css';
 import './app.css';
 
 /** Ionic in Material mode on every platform. */

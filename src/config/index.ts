@@ -26,7 +26,12 @@ export {
   type ThemeConfig,
   type TypeScale,
 } from './theme';
-export { resolveFontFamily, resolveIconFamily, UnknownFontFamilyError, type FontFamily } from './fonts';
+export {
+  resolveFontFamily,
+  resolveIconFamily,
+  UnknownFontFamilyError,
+  type FontFamily,
+} from './fonts';
 export { activityModule, findModule, parentTile, ConfigurationError } from './modules';
 export { readBuildSettings, MissingBuildSettingError, type BuildSettings } from './buildSettings';
 export { buildAppConfig } from './appConfig';

@@ -20,7 +20,10 @@ export function findModule(config: AppConfig, route: string): ActivityModule | u
 }
 
 /** The tile an activity shows on the dashboard with the given route. */
-export function parentTile(module: ActivityModule, dashboardRoute: string): DashboardTile | undefined {
+export function parentTile(
+  module: ActivityModule,
+  dashboardRoute: string,
+): DashboardTile | undefined {
   return Object.hasOwn(module.parentTiles, dashboardRoute)
     ? module.parentTiles[dashboardRoute]
     : undefined;

@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
 import type { DeepReadonly } from '../shared';
 import type { Argb } from './colors';
-import type {
-  AppTheme,
-  ColorSchemeConfig,
-  IconStyle,
-  PartialTypeScale,
-  TextStyle,
-} from './theme';
+import type { AppTheme, ColorSchemeConfig, IconStyle, PartialTypeScale, TextStyle } from './theme';
 
 /** A glyph of an icon font. */
 export type IconRef = DeepReadonly<{
@@ -20,7 +14,9 @@ export type IconRef = DeepReadonly<{
 }>;
 
 /** A picture: a packaged asset (path relative to the app's root) or a network address. */
-export type ImageRef = DeepReadonly<{ kind: 'asset'; path: string } | { kind: 'network'; url: string }>;
+export type ImageRef = DeepReadonly<
+  { kind: 'asset'; path: string } | { kind: 'network'; url: string }
+>;
 
 export type SearchType = 'none' | 'activityTags';
 
@@ -28,7 +24,12 @@ export type SearchType = 'none' | 'activityTags';
 export type PermissionKind = 'camera' | 'microphone' | 'location' | 'photos' | 'notifications';
 
 /** An extra app-bar action of an activity: its glyph, its title in the overflow menu, its id. */
-export type ExtraAction = DeepReadonly<{ id: string; icon: IconRef; title: string; tooltip?: string }>;
+export type ExtraAction = DeepReadonly<{
+  id: string;
+  icon: IconRef;
+  title: string;
+  tooltip?: string;
+}>;
 
 /** The fields every activity's configuration has. */
 export type ActivityConfigBase = DeepReadonly<{
@@ -81,7 +82,8 @@ export type AboutConfig = ActivityConfigBase &
 export type ShopifyProductConfig = ActivityConfigBase &
   DeepReadonly<{ kind: 'shopifyProduct'; productId: string }>;
 
-export type ActivityConfig = DashboardConfig | PhotoGalleryConfig | AboutConfig | ShopifyProductConfig;
+export type ActivityConfig =
+  DashboardConfig | PhotoGalleryConfig | AboutConfig | ShopifyProductConfig;
 export type ActivityKind = ActivityConfig['kind'];
 export type ActivityConfigOf<K extends ActivityKind> = Extract<ActivityConfig, { kind: K }>;
 

@@ -1,4 +1,11 @@
-import { BLACK, estimateBrightness, WHITE, withOpacity, type Argb, type Brightness } from './colors';
+import {
+  BLACK,
+  estimateBrightness,
+  WHITE,
+  withOpacity,
+  type Argb,
+  type Brightness,
+} from './colors';
 import { resolveFontFamily } from './fonts';
 import { deepFreeze, type DeepReadonly } from '../shared';
 
@@ -177,7 +184,10 @@ const BLACK_87 = withOpacity(BLACK, 0.87);
 const BLACK_54 = withOpacity(BLACK, 0.54);
 const WHITE_70 = withOpacity(WHITE, 0.7);
 const GEOMETRY_2018: Readonly<
-  Record<TextRole, readonly [size: number, weight: number, spacing: number, onLight: Argb, onDark: Argb]>
+  Record<
+    TextRole,
+    readonly [size: number, weight: number, spacing: number, onLight: Argb, onDark: Argb]
+  >
 > = {
   headline1: [96, 300, -1.5, BLACK_54, WHITE_70],
   headline2: [60, 300, -0.5, BLACK_54, WHITE_70],

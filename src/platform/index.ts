@@ -1,4 +1,10 @@
-export { createPlatform, nativePlatform, webPlatform, platformKey, type Platform } from './platform';
+export {
+  createPlatform,
+  nativePlatform,
+  webPlatform,
+  platformKey,
+  type Platform,
+} from './platform';
 export {
   capacitorPreferences,
   webPreferences,

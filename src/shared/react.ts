@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { StateHolder } from './stateHolder';
-import { ServiceScope, type ServiceKey } from './scope';
+import type { ServiceScope, ServiceKey } from './scope';
 
 /** Reads a state holder's current state and re-renders on every new state. */
 export function useHolderState<S>(holder: StateHolder<S>): S {

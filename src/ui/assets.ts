@@ -3,7 +3,9 @@ import type { ImageRef } from '../config';
 /** Address of a packaged asset or network picture, as the browser loads it. */
 export function assetUrl(image: ImageRef): string {
   if (image.kind === 'network') {
-    return /^[a-z][a-z0-9+.-]*:/i.test(image.url) ? image.url : import.meta.env.BASE_URL + image.url;
+    return /^[a-z][a-z0-9+.-]*:/i.test(image.url)
+      ? image.url
+      : import.meta.env.BASE_URL + image.url;
   }
   return import.meta.env.BASE_URL + image.path;
 }

@@ -52,7 +52,9 @@ interface GlyphProps {
 
 function glyphStyle(size: number | undefined, color: string | undefined): CSSProperties {
   return {
-    ...(size === undefined ? {} : { fontSize: `${size}px`, width: `${size}px`, height: `${size}px` }),
+    ...(size === undefined
+      ? {}
+      : { fontSize: `${size}px`, width: `${size}px`, height: `${size}px` }),
     ...(color === undefined ? {} : { color }),
   };
 }
@@ -75,12 +77,18 @@ export function MaterialIcon({
 }
 
 /** Draws the glyph an icon reference names, in its bundled font. */
-export function IconGlyph({ icon, size, color, className = '' }: GlyphProps & { readonly icon: IconRef }) {
+export function IconGlyph({
+  icon,
+  size,
+  color,
+  className = '',
+}: GlyphProps & { readonly icon: IconRef }) {
   const family = resolveIconFamily(icon.fontFamily);
   const mirroredClass = icon.mirrored ? ' icon-mirrored' : '';
   if (icon.fontFamily === 'MaterialIcons') {
     const material = MATERIAL_NAMES[icon.codePoint];
-    if (!material) throw new Error(`No Material glyph for U+${icon.codePoint.toString(16).toUpperCase()}`);
+    if (!material)
+      throw new Error(`No Material glyph for U+${icon.codePoint.toString(16).toUpperCase()}`);
     return (
       <MaterialIcon
         name={material.name as MaterialIconName}

@@ -39,7 +39,9 @@ function scaleVars(prefix: string, scale: Partial<TypeScale>): Record<string, st
 
 function iconVars(prefix: string, icon: IconStyle): Record<string, string> {
   return {
-    [`--${prefix}-color`]: cssColor(withOpacity(icon.color, (alphaOf(icon.color) / 255) * icon.opacity)),
+    [`--${prefix}-color`]: cssColor(
+      withOpacity(icon.color, (alphaOf(icon.color) / 255) * icon.opacity),
+    ),
     [`--${prefix}-size`]: `${icon.size}px`,
   };
 }

@@ -117,8 +117,8 @@ type GalleryDefinition = {
   interstitial: boolean;
   /** Own app bar (background, title weight), or the app theme's. */
   appBar?: [Argb, number];
-  /** Served by the app itself, so that it shows offline. */
-  appBarBackgroundUrl?: string;
+  /** App-bar background: a network image, here one of the gallery's own pictures as the app serves it. */
+  appBarBackgroundPicture?: number;
   tile: { withCount: boolean; margin: number; pictureIndex: number };
 };
 
@@ -140,7 +140,7 @@ const GALLERIES: readonly GalleryDefinition[] = [
     title: 'Gallery1',
     interstitial: false,
     appBar: [0xff57bfc7, 700],
-    appBarBackgroundUrl: 'images/gallery1_appbar.jpg',
+    appBarBackgroundPicture: 5,
     tile: { withCount: false, margin: 6, pictureIndex: 1 },
   },
   {
@@ -157,7 +157,9 @@ const GALLERIES: readonly GalleryDefinition[] = [
   },
 ];
 
-const pictureTable = PICTURES as Readonly<Record<string, readonly { asset: string; name: string }[]>>;
+const pictureTable = PICTURES as Readonly<
+  Record<string, readonly { asset: string; name: string }[]>
+>;
 
 function galleryPictures(id: string): GalleryPicture[] {
   const rows = pictureTable[id];
@@ -190,7 +192,8 @@ const TILE_LABEL_STYLE = () => textStyle('Lato', 20, 700, BLACK);
 
 function galleryTile(def: GalleryDefinition, target: PhotoGalleryConfig): DashboardTile {
   const picture = target.gallery.pictures[def.tile.pictureIndex];
-  if (!picture) throw new Error(`${def.title} has no picture ${def.tile.pictureIndex} for its tile`);
+  if (!picture)
+    throw new Error(`${def.title} has no picture ${def.tile.pictureIndex} for its tile`);
   const m = def.tile.margin;
   const base = {
     tileSpan: { across: 2, along: 3 },
@@ -216,7 +219,10 @@ export function generatedAppConfig(settings: BuildSettings): AppConfig {
 
   const galleries = GALLERIES.map((def) => {
     const pictures = galleryPictures(def.id);
-    const appBarBackgroundUrl = def.appBarBackgroundUrl;
+    const background =
+      def.appBarBackgroundPicture === undefined
+        ? undefined
+        : pictures[def.appBarBackgroundPicture]?.image;
     const config: PhotoGalleryConfig = {
       ...commonFields({
         route: `/${def.id}`,
@@ -232,8 +238,8 @@ export function generatedAppConfig(settings: BuildSettings): AppConfig {
           colorScheme: APP_SCHEME,
           ...(def.appBar ? { appBarStyle: appBarStyle(...def.appBar) } : {}),
         }),
-        ...(appBarBackgroundUrl
-          ? { appBarBackground: { kind: 'network', url: appBarBackgroundUrl } }
+        ...(background?.kind === 'asset'
+          ? { appBarBackground: { kind: 'network', url: background.path } }
           : {}),
       }),
       kind: 'photoGallery',

@@ -1,0 +1,48 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, expect, it } from 'vitest';
+// fontkit reads the very font files that the stylesheets bundle.
+import { create, type Font } from 'fontkit';
+
+const require = createRequire(import.meta.url);
+const open = (path: string) => create(readFileSync(require.resolve(path))) as Font;
+
+describe('bundled icon fonts', () => {
+  it('have the Font Awesome 5 solid glyphs the app draws', () => {
+    const fa = open('@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2');
+    for (const cp of [0xf00a, 0xf129, 0xf302, 0xf338]) {
+      expect(fa.hasGlyphForCodePoint(cp), cp.toString(16)).toBe(true);
+    }
+    expect(fa.hasGlyphForCodePoint(0x10fffd)).toBe(false);
+  });
+
+  it.each([
+    [
+      'material-icons/iconfont/material-icons.woff2',
+      [
+        'search',
+        'info_outline',
+        'arrow_back_ios',
+        'error',
+        'zoom_out_map',
+        'share',
+        'wallpaper',
+        'close',
+        'crop',
+        'home',
+        'lock',
+        'smartphone',
+        'refresh',
+        'shopping_cart',
+        'menu',
+        'arrow_back',
+        'more_vert',
+      ],
+    ],
+    ['material-icons/iconfont/material-icons-outlined.woff2', ['broken_image']],
+  ])('%s turns each icon name into a single glyph', (file, names) => {
+    const font = open(file);
+    for (const name of names) expect(font.layout(name).glyphs, name).toHaveLength(1);
+    expect(font.layout('no_such_icon').glyphs.length).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import './fonts.css';
+import { IconGlyph, MaterialIcon, type MaterialIconName } from '.';
+
+const FA = "900 32px 'Font Awesome 5 Free', monospace";
+
+describe('icon fonts', () => {
+  it('draws Font Awesome glyphs in the bundled solid face', async () => {
+    const glyph = String.fromCodePoint(0xf302);
+    const screen = await render(
+      <IconGlyph
+        icon={{
+          codePoint: 0xf302,
+          fontFamily: 'FontAwesome5_Solid',
+          fontPackage: 'fa',
+          mirrored: false,
+        }}
+        size={32}
+      />,
+    );
+    const span = screen.container.querySelector('span')!;
+    expect(span.textContent).toBe(glyph);
+    expect(getComputedStyle(span).fontFamily).toContain('Font Awesome 5 Free');
+    expect(getComputedStyle(span).fontWeight).toBe('900');
+    const loaded = await document.fonts.load(FA, glyph);
+    expect(loaded.map((f) => f.family.replace(/"/g, ''))).toContain('Font Awesome 5 Free');
+  });
+
+  const names: MaterialIconName[] = [
+    'search',
+    'info_outline',
+    'arrow_back_ios',
+    'error',
+    'zoom_out_map',
+    'share',
+    'wallpaper',
+    'close',
+    'crop',
+    'home',
+    'lock',
+    'smartphone',
+    'refresh',
+    'shopping_cart',
+  ];
+  it('draws every Material glyph the app uses as one ligature glyph', async () => {
+    const screen = await render(
+      <div>
+        {names.map((n) => (
+          <MaterialIcon key={n} name={n} size={24} />
+        ))}
+        <MaterialIcon name="broken_image" outlined size={24} />
+      </div>,
+    );
+    await document.fonts.load("24px 'Material Icons'", 'search');
+    await document.fonts.load("24px 'Material Icons Outlined'", 'broken_image');
+    const spans = [...screen.container.querySelectorAll('span')];
+    expect(spans).toHaveLength(names.length + 1);
+    for (const span of spans) {
+      const range = document.createRange();
+      range.selectNodeContents(span);
+      // A ligature is one square glyph; an unknown name would lay out as a word of letters.
+      expect(range.getBoundingClientRect().width, span.textContent!).toBeLessThanOrEqual(25);
+    }
+  });
+
+  it('maps a Material code point of an icon reference to its glyph name', async () => {
+    const screen = await render(
+      <IconGlyph
+        icon={{
+          codePoint: 0xe59c,
+          fontFamily: 'MaterialIcons',
+          fontPackage: 'material',
+          mirrored: false,
+        }}
+      />,
+    );
+    expect(screen.container.textContent).toBe('shopping_cart');
+  });
+});
