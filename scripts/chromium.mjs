@@ -2,10 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 /**
- * Where the browser for tests lives: CHROMIUM_PATH when set, otherwise the first chromium
- * found on PATH. Test runners never download a browser of their own.
+ * Where the browser for tests and benchmarks lives: CHROMIUM_PATH when set, otherwise the first
+ * chromium found on PATH. Test runners never download a browser of their own.
+ * @returns {string}
  */
-export function chromiumPath(): string {
+export function chromiumPath() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
