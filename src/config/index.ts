@@ -35,4 +35,4 @@ export {
 export { activityModule, findModule, parentTile, ConfigurationError } from './modules';
 export { readBuildSettings, MissingBuildSettingError, type BuildSettings } from './buildSettings';
 export { buildAppConfig } from './appConfig';
-export { AppConfigContext, useAppConfig } from './context';
+export { AppConfigContext, useAppConfig, appConfigKey } from './context';

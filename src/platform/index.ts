@@ -12,3 +12,9 @@ export {
   type PreferenceStore,
 } from './preferences';
 export { UnsupportedFacilityError } from './errors';
+export {
+  capacitorLifecycle,
+  webLifecycle,
+  type AppLifecycle,
+  type LifecycleChange,
+} from './lifecycle';
