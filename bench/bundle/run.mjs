@@ -46,15 +46,17 @@ function serve(dir) {
 async function measure(browser, dir, ready) {
   const server = await serve(dir);
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-  const sizes = { js: 0, css: 0, files: 0 };
+  const sizes = { js: 0, css: 0, files: 0, list: [] };
   const pending = [];
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
     pending.push(
       response.body().then((body) => {
-        sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body, { level: 9 }).length;
+        const gz = gzipSync(body, { level: 9 }).length;
+        sizes[type === 'script' ? 'js' : 'css'] += gz;
         sizes.files += 1;
+        sizes.list.push([new URL(response.url()).pathname, gz]);
       }),
     );
   });
@@ -77,6 +79,7 @@ try {
   console.log('start screen, gzipped     JS          CSS        files');
   console.log(`app                       ${kb(app.js).padEnd(12)}${kb(app.css).padEnd(11)}${app.files}`);
   console.log(`minimal React 19 page     ${kb(minimal.js).padEnd(12)}${kb(minimal.css).padEnd(11)}${minimal.files}`);
+  for (const [path, gz] of app.list.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(gz).padStart(9)}  ${path}`);
   console.log(`ratio app / minimal JS    ${(app.js / minimal.js).toFixed(2)}`);
   console.log(`goal: app JS <= 150 KB    ${app.js <= 150 * 1024 ? 'met' : 'NOT met'}`);
 } finally {

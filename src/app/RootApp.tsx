@@ -1,17 +1,58 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useMemo } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import {
   AppConfigContext,
   ConfigurationError,
   findModule,
+  useAppConfig,
+  type ActivityModule,
   type AppConfig,
   type ScreenBuilders,
 } from '../config';
+import { crashNavigationObserver } from '../diagnostics';
+import { AppNavigator, NavigatorView, type PageBuilder } from '../navigation';
+import { platformKey } from '../platform';
 import { ServiceScopeContext, type ServiceScope } from '../shared';
 import { ThemeScope } from '../ui';
+import { LicenceDialog } from './licence/LicenceDialog';
+import { LicenceGate } from './licence/licenceGate';
+import { routeChangeObserver, RouteStatusHolder } from './routeStatus';
+import { screenHookServiceKey } from './screenHook';
 import { screenBuilders } from './screens';
 
-/** The root of the UI: provides the configuration and the service scope, draws the start screen. */
+const RouteStatusContext = createContext<RouteStatusHolder | null>(null);
+
+export function useRouteStatus(): RouteStatusHolder {
+  const holder = useContext(RouteStatusContext);
+  if (!holder) throw new Error('No RouteStatusHolder: render inside <RootApp>');
+  return holder;
+}
+
+/** One activity's screen, built from the configuration that the UI provides. */
+function ActivityPage({
+  module,
+  screens,
+}: {
+  readonly module: ActivityModule;
+  readonly screens: ScreenBuilders;
+}) {
+  const appConfig = useAppConfig();
+  return module.buildScreen({ appConfig, screens });
+}
+
+/** The route table: each activity's route maps to its screen. */
+export function routeTable(config: AppConfig, screens: ScreenBuilders): Map<string, PageBuilder> {
+  const table = new Map<string, PageBuilder>();
+  for (const module of config.activities) {
+    table.set(module.config.route, () => <ActivityPage module={module} screens={screens} />);
+  }
+  return table;
+}
+
+/**
+ * The root of the UI: provides the configuration, the route status and the service scope to
+ * every screen, owns the navigator, and starts the licence check over the first screen.
+ */
 export function RootApp({
   config,
   scope,
@@ -21,25 +62,52 @@ export function RootApp({
   readonly scope: ServiceScope;
   readonly screens?: ScreenBuilders;
 }) {
+  const platform = scope.get(platformKey);
+  const [routeStatus] = useState(() => new RouteStatusHolder(platform.orientation));
+  const [navigator] = useState(() => {
+    if (!findModule(config, config.startRoute)) {
+      throw new ConfigurationError(`Start route ${config.startRoute} names no activity`);
+    }
+    return new AppNavigator(routeTable(config, screens), config.startRoute, [
+      routeChangeObserver(routeStatus),
+      crashNavigationObserver(platform.crashReporter),
+    ]);
+  });
+  const [gate] = useState(
+    () =>
+      new LicenceGate(config.licenseAgreement, platform.preferences, () =>
+        platform.lifecycle.exitApp(),
+      ),
+  );
+
+  const initialised = useRef(false);
+  useEffect(() => {
+    if (initialised.current) return;
+    initialised.current = true;
+    scope.get(screenHookServiceKey).store(config.screenHook);
+    void gate.check();
+  }, [scope, config, gate]);
+
   useEffect(() => {
     document.title = config.displayName;
     document.documentElement.lang = 'en-US';
   }, [config.displayName]);
 
-  const start = useMemo(() => {
-    const module = findModule(config, config.startRoute);
-    if (!module) throw new ConfigurationError(`Start route ${config.startRoute} names no activity`);
-    return module;
-  }, [config]);
-
   return (
     <ServiceScopeContext value={scope}>
       <AppConfigContext value={config}>
-        <IonApp>
-          <ThemeScope theme={config.theme} className="app-root">
-            {start.buildScreen({ appConfig: config, screens })}
-          </ThemeScope>
-        </IonApp>
+        <RouteStatusContext value={routeStatus}>
+          <IonApp>
+            <ThemeScope theme={config.theme} className="app-root">
+              <NavigatorView
+                navigator={navigator}
+                onLeaveApp={() => void platform.lifecycle.exitApp()}
+              >
+                <LicenceDialog gate={gate} urls={platform.urlLauncher} />
+              </NavigatorView>
+            </ThemeScope>
+          </IonApp>
+        </RouteStatusContext>
       </AppConfigContext>
     </ServiceScopeContext>
   );

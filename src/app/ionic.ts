@@ -8,5 +8,5 @@ import './app.css';
 
 /** Ionic in Material mode on every platform. */
 export function setupIonic(): void {
-  setupIonicReact({ mode: 'md' });
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
 }

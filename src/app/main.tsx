@@ -1,18 +1,30 @@
-import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
-import { buildAppConfig } from '../config';
-import { ServiceScope, setDebugPrinting } from '../shared';
+import { createRoot } from 'react-dom/client';
+import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
+import { createPlatform, platformKey } from '../platform';
+import { provide, ServiceScope, setDebugPrinting } from '../shared';
+import { OuterErrorZone } from './errorZone';
 import { setupIonic } from './ionic';
-import { RootApp } from './RootApp';
+import { runApp } from './startup';
 
-const config = buildAppConfig();
-setDebugPrinting(false);
+// The UI toolkit first, then the configuration (a faulty one stops here, before anything else),
+// then no debug printing, then everything else inside the outer error zone.
 setupIonic();
+const settings = readBuildSettings();
+const config = buildAppConfig(settings);
+setDebugPrinting(false);
+const zone = new OuterErrorZone();
 
+const platform = createPlatform();
+const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
-createRoot(container).render(
-  <StrictMode>
-    <RootApp config={config} scope={new ServiceScope()} />
-  </StrictMode>,
-);
+
+runApp({
+  config,
+  settings,
+  platform,
+  scope,
+  zone,
+  render: (root) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
+}).catch((error: unknown) => zone.report(error));

@@ -20,6 +20,10 @@ export type BuildSettings = DeepReadonly<{
   adInterstitialUnitId: string;
   consentTestDeviceId: string;
   hubUrl: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  firebaseProjectId: string;
+  firebaseSenderId: string;
 }>;
 
 export class MissingBuildSettingError extends Error {
@@ -54,5 +58,9 @@ export function readBuildSettings(env: Partial<ImportMetaEnv> = import.meta.env)
     ),
     consentTestDeviceId: required('VITE_CONSENT_TEST_DEVICE_ID', env.VITE_CONSENT_TEST_DEVICE_ID),
     hubUrl: required('VITE_HUB_URL', env.VITE_HUB_URL),
+    firebaseApiKey: required('VITE_FIREBASE_API_KEY', env.VITE_FIREBASE_API_KEY),
+    firebaseAppId: required('VITE_FIREBASE_APP_ID', env.VITE_FIREBASE_APP_ID),
+    firebaseProjectId: required('VITE_FIREBASE_PROJECT_ID', env.VITE_FIREBASE_PROJECT_ID),
+    firebaseSenderId: required('VITE_FIREBASE_SENDER_ID', env.VITE_FIREBASE_SENDER_ID),
   });
 }

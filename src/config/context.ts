@@ -13,5 +13,7 @@ export function useAppConfig(): AppConfig {
 
 /** The configuration in the app's service scope; the root provides it. */
 export const appConfigKey = serviceKey<AppConfig>('appConfig', () => {
-  throw new Error('No AppConfig in this service scope: provide it with provide(appConfigKey, config)');
+  throw new Error(
+    'No AppConfig in this service scope: provide it with provide(appConfigKey, config)',
+  );
 });

@@ -9,7 +9,7 @@
 export type DebugLogListener = (line: string) => void;
 
 const debugListeners = new Set<DebugLogListener>();
-let debugPrinting = import.meta.env?.DEV ?? false;
+let debugPrinting = (import.meta.env?.DEV ?? false) && import.meta.env?.MODE !== 'test';
 
 export function consoleLog(...parts: unknown[]): void {
   console.log(...parts);

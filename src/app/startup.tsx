@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import type { AppConfig, BuildSettings } from '../config';
+import { configureCrashScope, crashReportingOptions } from '../diagnostics';
+import { navigationServiceKey } from '../navigation';
+import type { CrashReportingOptions, Platform } from '../platform';
+import type { ServiceScope } from '../shared';
+import { startAnalytics } from './analytics';
+import { OuterErrorZone } from './errorZone';
+import { RootApp } from './RootApp';
+import { startServices as defaultStartServices } from './startServices';
+
+export interface StartupOptions {
+  readonly config: AppConfig;
+  readonly settings: BuildSettings;
+  readonly platform: Platform;
+  readonly scope: ServiceScope;
+  /** Attaches the root of the UI. */
+  readonly render: (root: ReactNode) => void;
+  readonly startServices?: (config: AppConfig, scope: ServiceScope) => Promise<void>;
+  readonly crashOptions?: CrashReportingOptions;
+  readonly zone?: OuterErrorZone;
+}
+
+/**
+ * The start of the app, after the configuration has been built: error zone, crash reporting,
+ * the service start-up, and only once that has completed, analytics and the UI.
+ * Resolves when crash reporting is set up and the service start-up is under way.
+ */
+export async function runApp(options: StartupOptions): Promise<void> {
+  const { config, settings, platform, scope, render } = options;
+  const zone = options.zone ?? new OuterErrorZone();
+  const reporter = platform.crashReporter;
+  const startServices = options.startServices ?? defaultStartServices;
+
+  try {
+    await reporter.init(options.crashOptions ?? crashReportingOptions(config));
+  } catch (error) {
+    zone.failed(error);
+  }
+  zone.ready(reporter);
+
+  // The app runner: what escapes from here on is reported by the crash-reporting SDK itself.
+  // A failed service start-up is reported and the UI does not start.
+  void startServices(config, scope).then(() => {
+    void startAnalytics(
+      platform.analytics,
+      {
+        apiKey: settings.firebaseApiKey,
+        appId: settings.firebaseAppId,
+        projectId: settings.firebaseProjectId,
+        messagingSenderId: settings.firebaseSenderId,
+      },
+      platform.preferences,
+      scope.get(navigationServiceKey),
+    );
+    platform.enableBackButton();
+    render(<RootApp config={config} scope={scope} />);
+  });
+
+  try {
+    configureCrashScope(reporter, config);
+  } catch (error) {
+    zone.report(error);
+  }
+}

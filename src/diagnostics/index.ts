@@ -1,0 +1,8 @@
+export {
+  EVENT_SAMPLE_RATE,
+  releaseName,
+  activityTagProcessor,
+  crashReportingOptions,
+  configureCrashScope,
+  crashNavigationObserver,
+} from './crashReporting';

@@ -1,0 +1,170 @@
+import type { ReactNode } from 'react';
+
+/** Told about every push and pop of the navigator. */
+export interface NavigatorObserver {
+  /** A route was pushed; `name` is absent for an unnamed page. */
+  didPush?(name: string | undefined): void;
+  /** A route was popped; `visibleName` is the name of the route that is visible now. */
+  didPop?(visibleName: string | undefined): void;
+}
+
+/** Draws one page of the stack. */
+export type PageBuilder = () => ReactNode;
+
+/** The container that shows the stack (an Ionic nav in the app, something simpler in tests). */
+export interface PageHost {
+  push(entry: PageEntry): Promise<void>;
+  pop(): Promise<void>;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  /** Route name; absent for unnamed pages. */
+  readonly name: string | undefined;
+  readonly build: PageBuilder;
+}
+
+export class UnknownRouteError extends Error {
+  constructor(readonly route: string) {
+    super(`No route named "${route}" in the route table`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+/** Handles a back request before the navigator does; true when it consumed the request. */
+export type BackClaim = () => boolean;
+
+/**
+ * The app's navigator: a plain stack of pages. Every opening pushes, back pops, nothing is
+ * replaced. Named routes come from the route table; unnamed pages are pushed as builders.
+ */
+export class AppNavigator {
+  readonly #routes: ReadonlyMap<string, PageBuilder>;
+  readonly #observers: readonly NavigatorObserver[];
+  readonly #stack: PageEntry[] = [];
+  readonly #claims: BackClaim[] = [];
+  readonly #stackListeners = new Set<() => void>();
+  #host: PageHost | undefined;
+  #nextId = 1;
+  /** Work on the host runs one operation at a time, in call order. */
+  #queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    routes: ReadonlyMap<string, PageBuilder>,
+    initialRoute: string,
+    observers: readonly NavigatorObserver[] = [],
+  ) {
+    this.#routes = routes;
+    this.#observers = observers;
+    this.#stack.push(this.#entry(initialRoute, this.#builderFor(initialRoute)));
+  }
+
+  /** The page the stack starts with. */
+  get root(): PageEntry {
+    return this.#stack[0]!;
+  }
+
+  get depth(): number {
+    return this.#stack.length;
+  }
+
+  get visibleName(): string | undefined {
+    return this.#stack[this.#stack.length - 1]?.name;
+  }
+
+  /** The page entries from bottom to top. */
+  get entries(): readonly PageEntry[] {
+    return [...this.#stack];
+  }
+
+  /** Connects the container that shows the stack and tells the observers of the first page. */
+  attach(host: PageHost): void {
+    const first = this.#host === undefined;
+    this.#host = host;
+    if (first) for (const o of this.#observers) o.didPush?.(this.root.name);
+  }
+
+  canPop(): boolean {
+    return this.#stack.length > 1;
+  }
+
+  /** Pushes a route of the table by name; an unknown name throws and changes nothing. */
+  pushNamed(name: string): Promise<void> {
+    return this.#push(this.#entry(name, this.#builderFor(name)));
+  }
+
+  /** Pushes a page that has no route name. */
+  pushPage(build: PageBuilder): Promise<void> {
+    return this.#push(this.#entry(undefined, build));
+  }
+
+  /** Pops the top page; does nothing on the last one. */
+  pop(): Promise<void> {
+    if (!this.canPop()) return Promise.resolve();
+    this.#stack.pop();
+    const visible = this.visibleName;
+    this.#changed();
+    for (const o of this.#observers) o.didPop?.(visible);
+    return this.#run((host) => host.pop());
+  }
+
+  /**
+   * Lets a screen take back requests while it has something to close. The latest claim is
+   * asked first. Returns the function that withdraws the claim.
+   */
+  claimBack(claim: BackClaim): () => void {
+    this.#claims.push(claim);
+    return () => {
+      const i = this.#claims.lastIndexOf(claim);
+      if (i >= 0) this.#claims.splice(i, 1);
+    };
+  }
+
+  /**
+   * A back request from the user: a claim may consume it; otherwise the top page is popped.
+   * Returns 'consumed', 'popped', or 'none' when there was nothing to pop.
+   */
+  handleBack(): 'consumed' | 'popped' | 'none' {
+    for (let i = this.#claims.length - 1; i >= 0; i--) {
+      if (this.#claims[i]!()) return 'consumed';
+    }
+    if (!this.canPop()) return 'none';
+    void this.pop();
+    return 'popped';
+  }
+
+  /** Calls the listener after every change of the stack; returns the unsubscribe. */
+  onStackChange(listener: () => void): () => void {
+    this.#stackListeners.add(listener);
+    return () => this.#stackListeners.delete(listener);
+  }
+
+  #builderFor(name: string): PageBuilder {
+    const build = this.#routes.get(name);
+    if (!build) throw new UnknownRouteError(name);
+    return build;
+  }
+
+  #entry(name: string | undefined, build: PageBuilder): PageEntry {
+    return Object.freeze({ id: this.#nextId++, name, build });
+  }
+
+  #push(entry: PageEntry): Promise<void> {
+    this.#stack.push(entry);
+    this.#changed();
+    for (const o of this.#observers) o.didPush?.(entry.name);
+    return this.#run((host) => host.push(entry));
+  }
+
+  #run(step: (host: PageHost) => Promise<void>): Promise<void> {
+    const host = this.#host;
+    if (!host) return Promise.resolve();
+    const run = this.#queue.then(() => step(host));
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+
+  #changed(): void {
+    for (const listener of [...this.#stackListeners]) listener();
+  }
+}
