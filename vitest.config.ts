@@ -3,10 +3,14 @@ import { playwright } from '@vitest/browser-playwright';
 import viteConfig from './vite.config.ts';
 import { chromiumPath } from './scripts/chromium.mjs';
 
+const EXPECTED_ERROR_MARK = '[raised by a test]';
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Errors that a test raises on purpose (to see them reported) carry this marker.
+      onUnhandledError: (error) => !String(error?.message).includes(EXPECTED_ERROR_MARK),
       projects: [
         {
           extends: true,
@@ -18,9 +22,30 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Everything the app loads, also lazily, is pre-bundled up front: a dependency found
+          // mid-run would make Vite re-bundle and reload the tests.
+          optimizeDeps: {
+            include: [
+              'react',
+              'react/jsx-runtime',
+              'react-dom',
+              'react-dom/client',
+              '@ionic/react',
+              'react-markdown',
+              '@sentry/react',
+              'dequal',
+              '@capacitor/core',
+              '@capacitor/app',
+              '@capacitor/preferences',
+              '@capacitor/screen-orientation',
+              '@capacitor/app-launcher',
+              'vitest-browser-react',
+            ],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
+            globalSetup: ['./test-support/browserGlobalSetup.ts'],
             browser: {
               enabled: true,
               headless: true,

@@ -1,18 +1,27 @@
 import { expect, test } from '@playwright/test';
+import {
+  hardwareBack,
+  leftApp,
+  recordLeaving,
+  routeCrashIngest,
+  visibleTitle,
+  watchForeignRequests,
+} from './support';
+
+test.beforeEach(async ({ page }) => {
+  await routeCrashIngest(page);
+  await recordLeaving(page);
+});
 
 test('the built app opens the Dashboard in its theme, offline and without errors', async ({
   page,
 }) => {
   const problems: string[] = [];
-  const foreign: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
   });
-  page.on('request', (r) => {
-    const { hostname } = new URL(r.url());
-    if (hostname !== '127.0.0.1' && !r.url().startsWith('data:')) foreign.push(r.url());
-  });
+  const foreign = watchForeignRequests(page);
 
   await page.goto('/');
   const title = page.getByRole('heading', { name: 'Dashboard' });
@@ -23,15 +32,72 @@ test('the built app opens the Dashboard in its theme, offline and without errors
   await expect(title).toHaveCSS('font-family', /Lato/);
 
   // Ionic's components must be defined and hydrated in the production bundle.
-  const toolbar = page.locator('ion-toolbar');
+  const toolbar = page.locator('ion-toolbar').first();
   await expect(toolbar).toHaveClass(/hydrated/);
   await expect(toolbar.locator('.toolbar-background')).toHaveCSS(
     'background-color',
     'rgb(175, 199, 87)',
   );
   expect(await page.evaluate(() => document.fonts.check("300 20px 'Lato'"))).toBe(true);
-  await expect(page).toHaveTitle(/\S/);
+  await expect(page).toHaveTitle('Wild Paws Wallpapers');
 
   expect(problems).toEqual([]);
   expect(foreign).toEqual([]);
+});
+
+test('first start: the licence agreement over the Dashboard until accepted', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Launch license agreement' })).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: /Terms/ })).toBeVisible();
+  await page.screenshot({ path: 'test-results/licence-dialog.png' });
+
+  await page.mouse.click(10, 10); // outside the dialog
+  await expect(dialog).toBeVisible();
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(dialog).toBeHidden();
+
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toBeHidden();
+});
+
+test('back closes the licence dialog without accepting it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await hardwareBack(page);
+  await expect(page.getByRole('dialog')).toBeHidden();
+  expect(await leftApp(page)).toBe(0);
+  await page.reload();
+  await expect(page.getByRole('dialog')).toBeVisible();
+});
+
+test('push, then browser back and hardware back each pop; back on the start screen leaves', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await page.goBack();
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+
+  await page.getByRole('button', { name: 'Dog1' }).click();
+  await expect(visibleTitle(page)).toHaveText('Dog1');
+  await page.getByRole('button', { name: 'About' }).last().click();
+  await expect(visibleTitle(page)).toHaveText('About');
+  await hardwareBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dog1');
+  await hardwareBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  expect(await leftApp(page)).toBe(0);
+
+  await hardwareBack(page);
+  await expect.poll(() => leftApp(page)).toBe(1);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
 });

@@ -1,23 +1,32 @@
 import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { buildAppConfig } from '../config';
-import { ServiceScope } from '../shared';
+import { createRoot } from 'react-dom/client';
+import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
+import { memoryPreferences, platformKey, type Platform } from '../platform';
+import { provide, ServiceScope } from '../shared';
 import { setupIonic } from './ionic';
 import { RootApp } from './RootApp';
+import { runApp } from './startup';
+import { testPlatform } from './testPlatform';
 
 setupIonic();
 const config = buildAppConfig();
+const scopeFor = (platform: Platform) =>
+  new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
 
 function toolbarBackground(title: Element): string {
-  const toolbar = title.closest('ion-toolbar');
-  const part = toolbar?.shadowRoot?.querySelector('.toolbar-background');
+  const part = title.closest('ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background');
   if (!part) throw new Error('toolbar has no background part');
   return getComputedStyle(part).backgroundColor;
 }
 
 describe('RootApp', () => {
   it('opens the start route in its own theme', async () => {
-    const screen = await render(<RootApp config={config} scope={new ServiceScope()} />);
+    const platform = testPlatform({
+      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+    });
+    const screen = await render(<RootApp config={config} scope={scopeFor(platform)} />);
     const title = screen.getByRole('heading', { name: 'Dashboard' });
     await expect.element(title).toBeVisible();
     await document.fonts.ready;
@@ -36,5 +45,87 @@ describe('RootApp', () => {
     expect(getComputedStyle(frame).backgroundColor).toBe('rgb(157, 220, 184)');
     expect(document.title).toBe(config.displayName);
     expect(document.documentElement.lang).toBe('en-US');
+    // The first route went through the observers: the orientation policy and the breadcrumbs.
+    expect(platform.calls).toContain(
+      'orientation landscapeRight,landscapeLeft,portraitUp,portraitDown',
+    );
+    expect(platform.calls).toContain(`crash navigation undefined -> ${config.startRoute}`);
+  });
+});
+
+describe('licence gate', () => {
+  it.each([
+    ['absent', {}],
+    ['not a flag', { licenseAgreementAccepted: 'yes' }],
+  ])(
+    'opens over the drawn first screen when the flag is %s; a tap outside does nothing',
+    async (_, stored) => {
+      const preferences = memoryPreferences(stored);
+      const platform = testPlatform({ preferences });
+      await render(<RootApp config={config} scope={scopeFor(platform)} />);
+      const dialog = page.getByRole('dialog');
+      await expect.element(dialog).toBeVisible();
+      expect(document.querySelector('.app-bar-title')?.textContent).toBe('Dashboard');
+      await expect.element(page.getByText('Launch license agreement')).toBeVisible();
+      await expect.element(page.getByRole('heading', { level: 1, name: /Terms/ })).toBeVisible();
+
+      const backdrop = document
+        .querySelector('ion-modal.licence-dialog')!
+        .shadowRoot!.querySelector('ion-backdrop')!;
+      await userEvent.click(backdrop, { position: { x: 5, y: 5 } });
+      await new Promise((r) => setTimeout(r, 300));
+      await expect.element(dialog).toBeVisible();
+
+      await page.getByRole('button', { name: 'DECLINE' }).click();
+      expect(platform.calls).toContain('exit app');
+      await expect.element(dialog).toBeVisible();
+
+      const link = page.getByRole('link').first();
+      const href = link.element().getAttribute('href');
+      await link.click();
+      expect(platform.calls).toContain(`open ${href}`);
+      await expect.element(dialog).toBeVisible();
+
+      await page.getByRole('button', { name: 'ACCEPT' }).click();
+      await expect.element(dialog).not.toBeInTheDocument();
+      await expect.poll(() => preferences.get('licenseAgreementAccepted')).toBe('true');
+    },
+  );
+
+  it('stays away once accepted', async () => {
+    const platform = testPlatform({
+      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+    });
+    const screen = await render(<RootApp config={config} scope={scopeFor(platform)} />);
+    await expect.element(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    await new Promise((r) => setTimeout(r, 300));
+    await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('start-up', () => {
+  it('draws no screen before the service start-up has completed', async () => {
+    const platform = testPlatform({
+      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+    });
+    const container = document.createElement('div');
+    document.body.append(container);
+    let finish!: () => void;
+    const services = new Promise<void>((done) => (finish = done));
+    await runApp({
+      config,
+      settings: readBuildSettings(),
+      platform,
+      scope: scopeFor(platform),
+      render: (root) => createRoot(container).render(root),
+      startServices: () => services,
+    });
+    expect(platform.calls.slice(0, 2)).toEqual(['crash init', 'crash scope']);
+    await new Promise((r) => setTimeout(r, 200));
+    expect(container.querySelector('.app-bar-title')).toBeNull();
+    finish();
+    await expect
+      .poll(() => container.querySelector('.app-bar-title')?.textContent)
+      .toBe('Dashboard');
   });
 });
