@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_AD_INTERSTITIAL_UNIT_ID: string;
   readonly VITE_CONSENT_TEST_DEVICE_ID: string;
   readonly VITE_HUB_URL: string;
+  readonly VITE_FIREBASE_API_KEY: string;
+  readonly VITE_FIREBASE_APP_ID: string;
+  readonly VITE_FIREBASE_PROJECT_ID: string;
+  readonly VITE_FIREBASE_SENDER_ID: string;
 }
 
 interface ImportMeta {

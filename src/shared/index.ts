@@ -2,4 +2,10 @@ export { valueEquals, deepFreeze, type DeepReadonly } from './equality';
 export { consoleLog, devLog, debugLog, setDebugPrinting, onDebugLog } from './log';
 export { StateHolder, EventStateHolder, type Listener } from './stateHolder';
 export { ServiceScope, serviceKey, provide, type ServiceKey } from './scope';
-export { useHolderState, ServiceScopeContext, useServiceScope, useService } from './react';
+export {
+  useHolderState,
+  ServiceScopeContext,
+  useServiceScope,
+  useService,
+  type Observable,
+} from './react';

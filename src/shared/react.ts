@@ -1,9 +1,14 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { StateHolder } from './stateHolder';
 import type { ServiceScope, ServiceKey } from './scope';
 
+/** Anything with a current state and a way to hear of the next ones. */
+export interface Observable<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
+
 /** Reads a state holder's current state and re-renders on every new state. */
-export function useHolderState<S>(holder: StateHolder<S>): S {
+export function useHolderState<S>(holder: Observable<S>): S {
   return useSyncExternalStore(
     (onChange) => holder.subscribe(onChange),
     () => holder.state,

@@ -1,0 +1,422 @@
+import { createHmac } from 'node:crypto';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StatsServerConfig } from '../../config';
+import type { AppLifecycle, LifecycleChange } from '../../platform';
+import {
+  PING_INTERVAL_MS,
+  STATS_REQUEST_TIMEOUT_MS,
+  StatsClient,
+  type StatsClientOptions,
+} from './statsClient';
+
+const TOKEN = '3f6c2a1e-8b4d-4e7a-9c21-5d0f7a9b2e64';
+const SIGNING_KEY = '5e2a9c1f';
+const START = 1_700_000_000_000;
+
+type Reply = { status?: number; body: string } | 'hold';
+
+/** A statistics server on 127.0.0.1 that answers from a queue ("{}" when it is empty). */
+async function startStatsServer() {
+  const paths: string[] = [];
+  const queue: Reply[] = [];
+  const held: ServerResponse[] = [];
+  let arrived: () => void = () => undefined;
+  const server = createServer((request, response) => {
+    paths.push(request.url ?? '');
+    const reply = queue.shift() ?? { body: '{}' };
+    if (reply === 'hold') {
+      held.push(response);
+    } else {
+      response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+      response.end(reply.body);
+    }
+    arrived();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    paths,
+    reply: (...replies: Reply[]) => queue.push(...replies),
+    /** Resolves once `count` requests have arrived in all. */
+    async arrived(count: number): Promise<void> {
+      while (paths.length < count) await new Promise<void>((resolve) => (arrived = resolve));
+    },
+    /** Answers the oldest held request. */
+    release(body = '{}') {
+      held.shift()?.writeHead(200).end(body);
+    },
+    async close() {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+class TestLifecycle implements AppLifecycle {
+  readonly listeners = new Set<(change: LifecycleChange) => void>();
+  listen(listener: (change: LifecycleChange) => void) {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+  exitApp = async () => undefined;
+  emit(change: LifecycleChange) {
+    for (const listener of [...this.listeners]) listener(change);
+  }
+}
+
+let server: Awaited<ReturnType<typeof startStatsServer>>;
+let logged: unknown[][];
+let clock: number;
+const clients: StatsClient[] = [];
+
+beforeEach(async () => {
+  server = await startStatsServer();
+  logged = [];
+  clock = START;
+  vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logged.push(parts));
+});
+
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((client) => client.dispose()));
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await server.close();
+});
+
+function start(options: StatsClientOptions = {}, config: Partial<StatsServerConfig> = {}) {
+  const lifecycle = new TestLifecycle();
+  const sink = { minimumInterval: 120_000 };
+  const client = new StatsClient(
+    sink,
+    // The base URL's path and query must not reach the requests.
+    {
+      baseUrl: `${server.origin}/ignored/path?x=1`,
+      appToken: TOKEN,
+      signingKey: SIGNING_KEY,
+      ...config,
+    },
+    lifecycle,
+    { scheme: 'http', now: () => clock, ...options },
+  );
+  clients.push(client);
+  return { client, sink, lifecycle };
+}
+
+/** The console lines that are text, other than the request URLs. */
+function errorLines(): string[] {
+  return logged
+    .filter((parts) => typeof parts[0] === 'string')
+    .map((parts) => parts.join(' '))
+    .filter((line) => !line.startsWith('Ping url -> ') && !line.startsWith('Report url -> '));
+}
+
+const pingPath = (l: 0 | 1, f: 0 | 1, cb: number, token = TOKEN) =>
+  `/v3/ping/?_v=3&a=${token}&l=${l}&f=${f}&_cb=${cb}`;
+
+const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+describe('ping requests', () => {
+  it('flags the first, timer and resumed pings and keeps the parameter order', async () => {
+    fakeTimers();
+    const { client, lifecycle } = start();
+    await server.arrived(1);
+    await client.idle();
+
+    clock = START + 1;
+    vi.advanceTimersByTime(PING_INTERVAL_MS - 1);
+    await client.idle();
+    expect(server.paths).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await server.arrived(2);
+    await client.idle();
+
+    lifecycle.emit('paused');
+    vi.advanceTimersByTime(3 * PING_INTERVAL_MS);
+    await client.idle();
+    expect(server.paths).toHaveLength(2);
+
+    clock = START + 2;
+    lifecycle.emit('resumed');
+    await server.arrived(3);
+    await client.idle();
+
+    clock = START + 3;
+    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    await server.arrived(4);
+    await client.idle();
+
+    const expected = [
+      pingPath(1, 0, START),
+      pingPath(0, 0, START + 1),
+      pingPath(0, 1, START + 2),
+      pingPath(0, 0, START + 3),
+    ];
+    expect(server.paths).toEqual(expected);
+    expect(logged.filter((parts) => String(parts[0]).startsWith('Ping url -> '))).toEqual(
+      expected.map((path) => [`Ping url -> ${server.origin}${path}`]),
+    );
+    expect(logged).toContainEqual([{}]);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it('percent-encodes each value as a query component', async () => {
+    const { client } = start({}, { appToken: 'a b&c=d/é+' });
+    await server.arrived(1);
+    await client.idle();
+    expect(server.paths).toEqual([pingPath(1, 0, START, 'a%20b%26c%3Dd%2F%C3%A9%2B')]);
+  });
+});
+
+describe('impression reports', () => {
+  it.each([
+    ['the app token', TOKEN, TOKEN],
+    ['a token that needs encoding', 'a b&c=d/é+', 'a%20b%26c%3Dd%2F%C3%A9%2B'],
+  ])('signs %s, t, "admob" and "i" and never sends the key', async (_, token, encoded) => {
+    const { client } = start({}, { appToken: token });
+    await client.idle();
+    clock = START + 42_000;
+    await client.reportImpression();
+
+    const t = String(START + 42_000);
+    const signature = createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8'))
+      .update(`${token}:${t}:admob:i`, 'utf8')
+      .digest('base64url');
+    expect(signature).toHaveLength(27);
+    const path = `/v3/event/?_v=3&a=${encoded}&n=admob&e=i&t=${t}&_s=${signature}`;
+    expect(server.paths[1]).toBe(path);
+    expect(logged).toContainEqual([`Report url -> ${server.origin}${path}`]);
+    expect(JSON.stringify([server.paths, logged])).not.toContain(SIGNING_KEY);
+  });
+
+  it('writes a failure to the console and resolves', async () => {
+    await server.close();
+    const { client } = start();
+    await client.idle();
+    logged.length = 0;
+    await client.reportImpression();
+    expect(logged[0]?.[0]).toMatch(/^Report url -> /);
+    expect(errorLines()).toEqual([expect.stringMatching(/ECONNREFUSED/)]);
+  });
+});
+
+describe('ping replies', () => {
+  it('keeps isEnabled until a reply carries it; null counts as absent', async () => {
+    server.reply(
+      { body: '{"isEnabled": false}' },
+      { body: '{"interstitialDelay": 5000}' },
+      { body: '{"isEnabled": null}' },
+      { body: '{"isEnabled": true}' },
+    );
+    const { client } = start();
+    const seen: boolean[] = [];
+    await client.idle();
+    seen.push(client.isEnabled);
+    for (let i = 0; i < 3; i++) {
+      await client.ping();
+      seen.push(client.isEnabled);
+    }
+    expect(seen).toEqual([false, false, false, true]);
+    expect(logged).toContainEqual([{ isEnabled: false }]);
+    expect(logged).toContainEqual([{ isEnabled: null }]);
+  });
+
+  const unchanged = { isEnabled: true, interval: 120_000, delays: [] as number[], error: null };
+  it.each<
+    [
+      string,
+      Reply,
+      number,
+      { isEnabled: boolean; interval: number; delays: number[]; error: RegExp | null },
+    ]
+  >([
+    [
+      'an interstitial delay',
+      { body: '{"interstitialDelay": 60000}' },
+      0,
+      { ...unchanged, interval: 60_000 },
+    ],
+    [
+      'a splash range, lowest draw',
+      { body: '{"splashDelayMin": 1000, "splashDelayMax": 3000}' },
+      0,
+      { ...unchanged, delays: [1000] },
+    ],
+    [
+      'a splash range, middle draw',
+      { body: '{"splashDelayMin": 1000, "splashDelayMax": 3000}' },
+      0.5,
+      { ...unchanged, delays: [2000] },
+    ],
+    [
+      'a splash range, highest draw',
+      { body: '{"splashDelayMin": 1000, "splashDelayMax": 3000}' },
+      0.9999999,
+      { ...unchanged, delays: [3000] },
+    ],
+    [
+      'a range of one value',
+      { body: '{"splashDelayMin": 5, "splashDelayMax": 5}' },
+      0.7,
+      { ...unchanged, delays: [5] },
+    ],
+    ['half a range', { body: '{"splashDelayMin": 5, "splashDelayMax": null}' }, 0, unchanged],
+    ['only unknown keys', { body: '{"other": "x"}' }, 0, unchanged],
+    [
+      'a body that is not JSON',
+      { body: '<html>busy</html>' },
+      0,
+      { ...unchanged, error: /SyntaxError/ },
+    ],
+    ['an empty body', { body: '' }, 0, { ...unchanged, error: /SyntaxError/ }],
+    [
+      'JSON that is not an object',
+      { body: '[{"isEnabled": false}]' },
+      0,
+      { ...unchanged, error: /not a JSON object/ },
+    ],
+    [
+      'isEnabled as text',
+      { body: '{"isEnabled": "false"}' },
+      0,
+      { ...unchanged, error: /"isEnabled" is not a boolean/ },
+    ],
+    [
+      'interstitialDelay as text',
+      { body: '{"interstitialDelay": "60000"}' },
+      0,
+      { ...unchanged, error: /"interstitialDelay" is not an integer/ },
+    ],
+    [
+      'a fractional interstitialDelay',
+      { body: '{"interstitialDelay": 1.5}' },
+      0,
+      { ...unchanged, error: /"interstitialDelay" is not an integer/ },
+    ],
+    [
+      'splashDelayMax as text',
+      { body: '{"splashDelayMin": 1, "splashDelayMax": "2"}' },
+      0,
+      { ...unchanged, error: /"splashDelayMax" is not an integer/ },
+    ],
+    [
+      'a wrong type after a good key',
+      {
+        body: '{"isEnabled": false, "interstitialDelay": "soon", "splashDelayMin": 1, "splashDelayMax": 2}',
+      },
+      0,
+      { ...unchanged, isEnabled: false, error: /"interstitialDelay"/ },
+    ],
+    [
+      'min greater than max',
+      {
+        body: '{"isEnabled": false, "interstitialDelay": 60000, "splashDelayMin": 9, "splashDelayMax": 3}',
+      },
+      0,
+      { isEnabled: false, interval: 60_000, delays: [], error: /min 9 > max 3/ },
+    ],
+    [
+      'an HTTP 500',
+      { status: 500, body: '{"isEnabled": false, "interstitialDelay": 1}' },
+      0,
+      { ...unchanged, error: /HTTP 500/ },
+    ],
+  ])('handles %s and schedules the next ping', async (_, reply, random, expected) => {
+    fakeTimers();
+    server.reply(reply, { body: '{"interstitialDelay": 7}' });
+    const { client, sink } = start({ random: () => random });
+    const delays: number[] = [];
+    client.splashDelays.listen((delay) => delays.push(delay));
+    await server.arrived(1);
+    await client.idle();
+
+    expect({
+      isEnabled: client.isEnabled,
+      interval: sink.minimumInterval,
+      delays,
+      errors: errorLines(),
+    }).toEqual({
+      isEnabled: expected.isEnabled,
+      interval: expected.interval,
+      delays: expected.delays,
+      errors: expected.error ? [expect.stringMatching(expected.error)] : [],
+    });
+
+    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    await server.arrived(2);
+    await client.idle();
+    expect(sink.minimumInterval).toBe(7);
+  });
+
+  it('gives up on a server that never answers and still schedules the next ping', async () => {
+    fakeTimers();
+    server.reply('hold', { body: '{"isEnabled": false}' });
+    const { client } = start();
+    await server.arrived(1);
+    vi.advanceTimersByTime(STATS_REQUEST_TIMEOUT_MS);
+    await client.idle();
+    expect(errorLines()).toEqual([
+      expect.stringMatching(
+        `No reply from the statistics server in ${STATS_REQUEST_TIMEOUT_MS} ms`,
+      ),
+    ]);
+    expect(client.isEnabled).toBe(true);
+
+    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    await server.arrived(2);
+    await client.idle();
+    expect(client.isEnabled).toBe(false);
+  });
+});
+
+describe('app lifecycle', () => {
+  it('keeps one timer chain when a resume comes during a ping in flight', async () => {
+    fakeTimers();
+    server.reply('hold');
+    const { client, lifecycle } = start();
+    await server.arrived(1);
+    lifecycle.emit('resumed');
+    await server.arrived(2);
+    server.release();
+    await client.idle();
+
+    vi.advanceTimersByTime(PING_INTERVAL_MS);
+    await server.arrived(3);
+    await client.idle();
+    expect(server.paths).toEqual([
+      pingPath(1, 0, START),
+      pingPath(0, 0, START),
+      pingPath(0, 0, START),
+    ]);
+  });
+
+  it('schedules nothing when a ping completes in the background', async () => {
+    fakeTimers();
+    server.reply('hold');
+    const { client, lifecycle } = start();
+    await server.arrived(1);
+    lifecycle.emit('paused');
+    server.release();
+    await client.idle();
+    vi.advanceTimersByTime(3 * PING_INTERVAL_MS);
+    await client.idle();
+    expect(server.paths).toHaveLength(1);
+
+    lifecycle.emit('resumed');
+    await server.arrived(2);
+    expect(server.paths[1]).toBe(pingPath(0, 1, START));
+  });
+
+  it('stops listening and pinging once disposed', async () => {
+    fakeTimers();
+    const { client, lifecycle } = start();
+    await client.idle();
+    await client.dispose();
+    lifecycle.emit('resumed');
+    vi.advanceTimersByTime(3 * PING_INTERVAL_MS);
+    await client.idle();
+    expect([lifecycle.listeners.size, server.paths.length]).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,509 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { format } from 'node:util';
+import { ServerError } from '@apollo/client';
+import { Lexer, Source, TokenKind } from 'graphql';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  appConfigKey,
+  buildAppConfig,
+  ConfigurationError,
+  type StorefrontSettings,
+} from '../config';
+import { onDebugLog, provide, ServiceScope, valueEquals } from '../shared';
+import {
+  parseProduct,
+  ProductParseError,
+  StorefrontClient,
+  storefrontClientKey,
+  storefrontEndpoint,
+  StorefrontException,
+} from '.';
+import { productJson, withValue, type JsonObject } from './productFixtures';
+import { classifyProductFailure } from './storefrontClient';
+
+// The documents as the shop is to receive them.
+const READ_PRODUCT_BY_ID = `
+query ReadProductById($productId: ID!) {
+  product(
+    id: $productId
+  ) {
+    title,
+    availableForSale,
+    collections(first: 50) {
+      edges {
+        cursor,
+        node{
+          id,
+          title,
+        }
+      }
+    },
+    compareAtPriceRange{
+      maxVariantPrice {
+        amount,
+        currencyCode,
+      },
+      minVariantPrice {
+        amount,
+        currencyCode,
+      }
+    },
+    createdAt,
+    description,
+    descriptionHtml,
+    handle,
+    id,
+    images(first: 50) {
+      edges{
+        cursor,
+        node {
+          altText,
+          id,
+          width,
+          height,
+          url,
+        }
+      }
+    },
+    media(first: 50) {
+      edges {
+        cursor,
+        node {
+          alt,
+          mediaContentType,
+          previewImage {
+            altText,
+            id,
+            width,
+            height,
+            url,
+          }
+        }
+      }
+    },
+    onlineStoreUrl,
+    options(first: 50) {
+      id,
+      name,
+      values
+    }
+    priceRange {
+      maxVariantPrice {
+        amount,
+        currencyCode,
+      },
+      minVariantPrice {
+        amount,
+        currencyCode,
+      }
+    }
+    productType,
+    publishedAt,
+    requiresSellingPlan,
+    variants(first: 50) {
+      edges{
+        cursor,
+        node {
+          availableForSale,
+          compareAtPriceV2 {
+            amount,
+            currencyCode,
+          },
+          currentlyNotInStock,
+          id,
+          image {
+            altText,
+            height,
+            id,
+            width,
+            url,
+          },
+          priceV2 {
+            amount,
+            currencyCode,
+          },
+          product {
+            id
+          },
+          quantityAvailable,
+          requiresShipping,
+          selectedOptions{
+            name,
+            value,
+          },
+          sku,
+          title,
+          unitPrice {
+            amount,
+            currencyCode,
+          },
+          unitPriceMeasurement {
+            measuredType,
+            quantityUnit,
+            quantityValue,
+            referenceUnit,
+            referenceValue,
+          },
+          weight,
+          weightUnit,
+        }
+      }
+    }
+    vendor
+  }
+}
+`;
+const READ_PRODUCT_RECOMMENDATIONS = READ_PRODUCT_BY_ID.replace(
+  /^\s*query ReadProductById\(\$productId: ID!\) \{\s*product\(\s*id: \$productId\s*\) \{/,
+  `query ReadProductRecommendations($productId: ID!) {
+  productRecommendations(
+    productId: $productId
+  ) {`,
+);
+
+/** The lexical tokens of a GraphQL text: what is left once blanks and commas are dropped. */
+function tokens(text: string): string[] {
+  const lexer = new Lexer(new Source(text));
+  const found: string[] = [];
+  for (let token = lexer.advance(); token.kind !== TokenKind.EOF; token = lexer.advance()) {
+    found.push(token.value ?? token.kind);
+  }
+  return found;
+}
+
+type Recorded = {
+  method: string | undefined;
+  url: string | undefined;
+  headers: IncomingHttpHeaders;
+  body: { operationName: string; variables: Record<string, unknown>; query: string };
+};
+type Answer = { status?: number; contentType?: string; body: unknown };
+
+/** A GraphQL server of the test's own: records each request and answers with `answer`. */
+const shop = {
+  server: undefined as Server | undefined,
+  endpoint: '',
+  requests: [] as Recorded[],
+  answer: (_request: Recorded): Answer => ({ body: { data: null } }),
+};
+
+beforeAll(async () => {
+  const server = createServer((req, res) => {
+    let text = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (text += chunk));
+    req.on('end', () => {
+      const request: Recorded = {
+        method: req.method,
+        url: req.url,
+        headers: req.headers,
+        body: JSON.parse(text) as Recorded['body'],
+      };
+      shop.requests.push(request);
+      const { status = 200, contentType = 'application/json', body } = shop.answer(request);
+      res.writeHead(status, { 'content-type': contentType });
+      res.end(typeof body === 'string' ? body : JSON.stringify(body));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  shop.server = server;
+  shop.endpoint = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/2022-01/graphql.json`;
+});
+
+afterAll(async () => {
+  shop.server?.closeAllConnections();
+  await new Promise((resolve) => shop.server?.close(resolve));
+});
+
+beforeEach(() => {
+  shop.requests = [];
+});
+
+const TOKEN = 'storefront-token-for-tests';
+const settings = (cacheEnabled: boolean): StorefrontSettings => ({
+  shopDomain: 'shop.example/',
+  storefrontAccessToken: TOKEN,
+  cacheEnabled,
+});
+const localClient = (cacheEnabled = true) =>
+  new StorefrontClient(settings(cacheEnabled), { endpoint: shop.endpoint });
+
+const ID = 'gid://shopify/Product/1';
+const answerProduct = (product: JsonObject | null) => {
+  shop.answer = () => ({ body: { data: { product } } });
+};
+
+/** What the operation threw. */
+async function thrownBy(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (thrown) {
+    return thrown;
+  }
+  throw new Error('the operation succeeded');
+}
+
+describe('fetchProductsByIds', () => {
+  it('posts ReadProductById with the access token, the variables and the document', async () => {
+    answerProduct(productJson());
+    const products = await localClient().fetchProductsByIds([ID, 'gid://shopify/Product/2']);
+
+    expect(shop.requests).toHaveLength(1);
+    const [request] = shop.requests;
+    expect(request!.method).toBe('POST');
+    expect(request!.url).toBe('/api/2022-01/graphql.json');
+    expect(request!.headers['x-shopify-storefront-access-token']).toBe(TOKEN);
+    expect(request!.headers['content-type']).toBe('application/json');
+    expect(Object.keys(request!.headers).filter((h) => h.startsWith('apollo'))).toEqual([]);
+    expect(Object.keys(request!.body).sort()).toEqual(['operationName', 'query', 'variables']);
+    expect(request!.body.operationName).toBe('ReadProductById');
+    expect(request!.body.variables).toEqual({ productId: ID });
+    expect(tokens(request!.body.query)).toEqual(tokens(READ_PRODUCT_BY_ID));
+
+    expect(products).toHaveLength(1);
+    expect(valueEquals(products[0], parseProduct(productJson()))).toBe(true);
+  });
+
+  it('answers a second fetch of a product from the cache when caching is on', async () => {
+    answerProduct(productJson());
+    const client = localClient(true);
+    const first = await client.fetchProductsByIds([ID]);
+    const second = await client.fetchProductsByIds([ID]);
+    expect(shop.requests).toHaveLength(1);
+    expect(valueEquals(first, second)).toBe(true);
+
+    await client.fetchProductsByIds(['gid://shopify/Product/2']);
+    expect(shop.requests).toHaveLength(2);
+  });
+
+  it('asks the shop every time when caching is off', async () => {
+    answerProduct(productJson());
+    const client = localClient(false);
+    await client.fetchProductsByIds([ID]);
+    answerProduct(productJson(ID, 'Renamed Poster'));
+    const [again] = await client.fetchProductsByIds([ID]);
+    expect(shop.requests).toHaveLength(2);
+    expect(again!.title).toBe('Renamed Poster');
+  });
+
+  const INVALID_ID = 'Variable $productId of type ID! was provided invalid value';
+  const LOAD_FAILED = 'There was an error while trying to load product';
+  const NOT_FOUND = {
+    title: 'The product not found',
+    message: 'Example: gid://shopify/Product/7480237326580',
+  };
+  it.each<[string, Answer, { title: string; message: string | null }]>([
+    [
+      'HTTP 500',
+      { status: 500, contentType: 'text/plain', body: 'Internal error' },
+      { title: LOAD_FAILED, message: null },
+    ],
+    [
+      'an answer that is not JSON',
+      { contentType: 'text/html', body: '<html></html>' },
+      { title: LOAD_FAILED, message: null },
+    ],
+    [
+      'the invalid-value GraphQL error',
+      { body: { errors: [{ message: INVALID_ID }, { message: 'second' }] } },
+      {
+        title: LOAD_FAILED,
+        message: 'Shopify product ID wrong format.\nExample: gid://shopify/Product/7480237326580',
+      },
+    ],
+    [
+      'another GraphQL error',
+      { body: { errors: [{ message: 'Throttled' }, { message: INVALID_ID }] } },
+      { title: LOAD_FAILED, message: null },
+    ],
+    ['null data', { body: { data: null } }, NOT_FOUND],
+    ['a null product', { body: { data: { product: null } } }, NOT_FOUND],
+  ])('throws the JSON text of a StorefrontError for %s', async (_, answer, expected) => {
+    shop.answer = () => answer;
+    const thrown = await thrownBy(localClient().fetchProductsByIds(['7480237326580']));
+    expect(thrown).toBe(JSON.stringify(expected));
+  });
+
+  it('gives the network title when the shop host does not resolve', async () => {
+    const client = new StorefrontClient({ ...settings(true), shopDomain: 'shop.invalid/' });
+    expect(client.endpoint).toBe('https://shop.invalid/api/2022-01/graphql.json');
+    const thrown = await thrownBy(client.fetchProductsByIds([ID]));
+    expect(thrown).toBe(
+      JSON.stringify({
+        title: 'Network error. Failed to load product. Is the device online?',
+        message: null,
+      }),
+    );
+  });
+
+  it('lets a product that does not match the records fail as a ProductParseError', async () => {
+    answerProduct(withValue(productJson(), 'variants.edges.1.node.sku', null));
+    const thrown = await thrownBy(localClient().fetchProductsByIds([ID]));
+    expect(thrown).toBeInstanceOf(ProductParseError);
+    expect((thrown as ProductParseError).path).toBe('product.variants.edges[1].node.sku');
+  });
+
+  it('stays usable after a failure', async () => {
+    const client = localClient(true);
+    shop.answer = () => ({ status: 500, body: 'down' });
+    await thrownBy(client.fetchProductsByIds([ID]));
+    answerProduct(productJson());
+    const [product] = await client.fetchProductsByIds([ID]);
+    expect(product!.id).toBe(ID);
+    expect(shop.requests).toHaveLength(2);
+  });
+});
+
+describe('fetchRecommendedProducts', () => {
+  const recommend = (list: unknown) => {
+    shop.answer = () => ({ body: { data: { productRecommendations: list } } });
+  };
+
+  it('posts ReadProductRecommendations and gives the products in server order', async () => {
+    recommend([
+      productJson('gid://shopify/Product/3', 'C'),
+      productJson('gid://shopify/Product/2', 'B'),
+    ]);
+    const products = await localClient().fetchRecommendedProducts(ID);
+
+    const [request] = shop.requests;
+    expect(request!.headers['x-shopify-storefront-access-token']).toBe(TOKEN);
+    expect(request!.body.operationName).toBe('ReadProductRecommendations');
+    expect(request!.body.variables).toEqual({ productId: ID });
+    expect(tokens(request!.body.query)).toEqual(tokens(READ_PRODUCT_RECOMMENDATIONS));
+    expect(products.map((p) => p.title)).toEqual(['C', 'B']);
+  });
+
+  it('gives an empty list for no recommendations', async () => {
+    recommend([]);
+    expect(await localClient().fetchRecommendedProducts(ID)).toEqual([]);
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'HTTP 500',
+      { status: 500, body: 'down' },
+      'Exception: ServerError: Response not successful: Received status code 500',
+    ],
+    [
+      'a GraphQL error',
+      { body: { errors: [{ message: 'Throttled' }] } },
+      'Exception: CombinedGraphQLErrors: Throttled',
+    ],
+    ['null data', { body: { data: null } }, 'Exception: Error: recommended products not received'],
+  ])('throws an exception with its text for %s', async (_, answer, text) => {
+    shop.answer = () => answer;
+    const thrown = await thrownBy(localClient().fetchRecommendedProducts(ID));
+    expect(thrown).toBeInstanceOf(StorefrontException);
+    expect(String(thrown)).toBe(text);
+  });
+
+  it('describes an unreachable shop with the failure and its cause', async () => {
+    const client = new StorefrontClient({ ...settings(true), shopDomain: 'shop.invalid/' });
+    const thrown = await thrownBy(client.fetchRecommendedProducts(ID));
+    expect(String(thrown)).toMatch(
+      /^Exception: TypeError: fetch failed; caused by Error: .*shop\.invalid/,
+    );
+  });
+
+  it('lets a recommendation that does not match the records fail as a ProductParseError', async () => {
+    recommend([productJson(), withValue(productJson(), 'title', null)]);
+    const thrown = await thrownBy(localClient().fetchRecommendedProducts(ID));
+    expect(thrown).toBeInstanceOf(ProductParseError);
+    expect((thrown as ProductParseError).path).toBe('productRecommendations[1].title');
+  });
+});
+
+describe('the access token', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('appears in no log line and in no failure text', async () => {
+    const lines: string[] = [];
+    const stopDebug = onDebugLog((line) => lines.push(line));
+    for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
+        lines.push(format(...parts));
+      });
+    }
+    const failures: unknown[] = [];
+    for (const answer of [
+      { status: 500, body: 'down' },
+      { body: { errors: [{ message: 'Throttled' }] } },
+      { body: { data: null } },
+    ]) {
+      shop.answer = () => answer;
+      failures.push(await thrownBy(localClient().fetchProductsByIds([ID])));
+      failures.push(await thrownBy(localClient().fetchRecommendedProducts(ID)));
+    }
+    stopDebug();
+    expect(failures).toHaveLength(6);
+    for (const text of [...lines, ...failures.map(String)]) expect(text).not.toContain(TOKEN);
+  });
+});
+
+describe('classifying a failed product load', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const NETWORK = {
+    title: 'Network error. Failed to load product. Is the device online?',
+    message: null,
+  };
+  const OTHER = { title: 'There was an error while trying to load product', message: null };
+  const serverError = () =>
+    new ServerError('Response not successful: Received status code 502', {
+      response: new Response('bad gateway', { status: 502 }),
+      bodyText: 'bad gateway',
+    });
+
+  it.each<[string, boolean, unknown, typeof NETWORK]>([
+    [
+      'an error that says "no address"',
+      true,
+      new Error(
+        'Failed host lookup: shop (OS Error: No address associated with hostname, errno = 7)',
+      ),
+      NETWORK,
+    ],
+    ['a fetch that got no response', true, new TypeError('Failed to fetch'), NETWORK],
+    ['any other link failure', true, new Error('socket hang up'), OTHER],
+    ['a link failure while offline', false, new Error('socket hang up'), NETWORK],
+    ['a server answer while offline', false, serverError(), OTHER],
+  ])('%s (online: %s)', (_, online, failure, expected) => {
+    vi.stubGlobal('navigator', { onLine: online });
+    expect(classifyProductFailure(failure)).toEqual(expected);
+  });
+});
+
+describe('the app-wide client', () => {
+  const config = buildAppConfig();
+
+  it('is built once from the storefront settings of the configuration', () => {
+    const scope = new ServiceScope([
+      provide(appConfigKey, { ...config, storefront: settings(true) }),
+    ]);
+    const client = scope.get(storefrontClientKey);
+    expect(client.endpoint).toBe('https://shop.example/api/2022-01/graphql.json');
+    expect(scope.get(storefrontClientKey)).toBe(client);
+  });
+
+  it('cannot be built without storefront settings', () => {
+    expect(config.storefront).toBeUndefined();
+    const scope = new ServiceScope([provide(appConfigKey, config)]);
+    expect(() => scope.get(storefrontClientKey)).toThrow(ConfigurationError);
+    expect(() => scope.get(storefrontClientKey)).toThrow(/AppConfig\.storefront/);
+  });
+
+  it('joins the shop domain into the endpoint as it is', () => {
+    expect(storefrontEndpoint(settings(true))).toBe(
+      'https://shop.example/api/2022-01/graphql.json',
+    );
+    expect(storefrontEndpoint({ ...settings(true), shopDomain: 'shop.example' })).toBe(
+      'https://shop.exampleapi/2022-01/graphql.json',
+    );
+  });
+});
