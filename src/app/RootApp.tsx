@@ -10,10 +10,11 @@ import {
   type ScreenBuilders,
 } from '../config';
 import { crashNavigationObserver } from '../diagnostics';
-import { AppNavigator, NavigatorView, type PageBuilder } from '../navigation';
+import { AppNavigator, FrameServicesContext, NavigatorView, type PageBuilder } from '../navigation';
 import { platformKey } from '../platform';
 import { ServiceScopeContext, type ServiceScope } from '../shared';
 import { ThemeScope } from '../ui';
+import { appFrameServices } from './frameServices';
 import { LicenceDialog } from './licence/LicenceDialog';
 import { LicenceGate } from './licence/licenceGate';
 import { routeChangeObserver, RouteStatusHolder } from './routeStatus';
@@ -73,6 +74,7 @@ export function RootApp({
       crashNavigationObserver(platform.crashReporter),
     ]);
   });
+  const [frameServices] = useState(() => appFrameServices(scope));
   const [gate] = useState(
     () =>
       new LicenceGate(config.licenseAgreement, platform.preferences, () =>
@@ -97,16 +99,18 @@ export function RootApp({
     <ServiceScopeContext value={scope}>
       <AppConfigContext value={config}>
         <RouteStatusContext value={routeStatus}>
-          <IonApp>
-            <ThemeScope theme={config.theme} className="app-root">
-              <NavigatorView
-                navigator={navigator}
-                onLeaveApp={() => void platform.lifecycle.exitApp()}
-              >
-                <LicenceDialog gate={gate} urls={platform.urlLauncher} />
-              </NavigatorView>
-            </ThemeScope>
-          </IonApp>
+          <FrameServicesContext value={frameServices}>
+            <IonApp>
+              <ThemeScope theme={config.theme} className="app-root">
+                <NavigatorView
+                  navigator={navigator}
+                  onLeaveApp={() => void platform.lifecycle.exitApp()}
+                >
+                  <LicenceDialog gate={gate} urls={platform.urlLauncher} />
+                </NavigatorView>
+              </ThemeScope>
+            </IonApp>
+          </FrameServicesContext>
         </RouteStatusContext>
       </AppConfigContext>
     </ServiceScopeContext>

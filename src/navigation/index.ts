@@ -16,3 +16,45 @@ export {
 } from './navigationService';
 export { allowedOrientations } from './orientation';
 export { navigationServiceKey } from './services';
+export {
+  ActivityScaffold,
+  SearchCrossFade,
+  useFrame,
+  frameTheme,
+  ABOUT_ROUTE,
+} from './frame/ActivityScaffold';
+export {
+  ActivityAppBar,
+  AppBarToolbar,
+  appBarIsFlat,
+  type AppBarProps,
+} from './frame/ActivityAppBar';
+export { BannerSlot } from './frame/BannerSlot';
+export { AppDrawer } from './frame/AppDrawer';
+export { SearchBar } from './frame/SearchBar';
+export {
+  SearchBarController,
+  FocusHandle,
+  OpenSearchBar,
+  CloseSearchBar,
+  type SearchBarEvent,
+  type SearchBarState,
+} from './frame/searchBarController';
+export {
+  appBarActions,
+  layoutActions,
+  leadingControl,
+  SEARCH_ICON,
+  ABOUT_ICON,
+  type AppBarAction,
+  type FrameActionHandlers,
+  type LeadingControl,
+} from './frame/actions';
+export {
+  FrameServicesContext,
+  useFrameServices,
+  showsResults,
+  type FrameServices,
+  type SearchHolderLike,
+  type SearchResultsForm,
+} from './frame/frameServices';

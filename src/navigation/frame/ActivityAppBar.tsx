@@ -1,0 +1,175 @@
+import {
+  IonButton,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPopover,
+  IonToolbar,
+} from '@ionic/react';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { isOpaque, type ActivityConfig, type AppTheme } from '../../config';
+import { assetUrl, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
+import { appBarActions, layoutActions, leadingControl, type AppBarAction } from './actions';
+import { SearchBar } from './SearchBar';
+import { OpenSearchBar, type SearchBarController } from './searchBarController';
+
+export interface AppBarProps {
+  readonly config: ActivityConfig;
+  readonly controller: SearchBarController;
+  readonly onQuery: (text: string) => void;
+  readonly hasDrawer: boolean;
+  readonly canPop: boolean;
+  readonly onMenu: () => void;
+  readonly onBack: () => void;
+  readonly onAbout: () => void;
+}
+
+/** Elevation 0 when the bar's colour is not fully opaque. */
+export function appBarIsFlat(theme: AppTheme): boolean {
+  return !isOpaque(theme.appBarTheme?.backgroundColor ?? theme.colors.primaryColor);
+}
+
+function ActionButton({ action }: { readonly action: AppBarAction }) {
+  return (
+    <IonButton
+      fill="clear"
+      className="app-bar-action app-bar-icon-button"
+      aria-label={action.tooltip ?? action.title}
+      title={action.tooltip}
+      onClick={action.run}
+    >
+      <IconGlyph icon={action.icon} />
+    </IonButton>
+  );
+}
+
+function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
+  const trigger = useId().replace(/:/g, '');
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <IonButton
+        id={`overflow-${trigger}`}
+        fill="clear"
+        className="app-bar-action app-bar-icon-button"
+        aria-label="More options"
+        onClick={() => setOpen(true)}
+      >
+        <MaterialIcon name="more_vert" />
+      </IonButton>
+      <IonPopover
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        trigger={`overflow-${trigger}`}
+        triggerAction="click"
+        alignment="end"
+        side="bottom"
+        className="app-bar-overflow"
+        showBackdrop={false}
+      >
+        <IonList lines="none" className="app-bar-overflow-list">
+          {actions.map((action) => (
+            <IonItem
+              key={action.id}
+              button
+              detail={false}
+              className="app-bar-overflow-item"
+              onClick={() => {
+                setOpen(false);
+                action.run();
+              }}
+            >
+              <IonLabel>{action.title}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}
+
+/** The toolbar of the frame: leading control, title, actions and the search bar over it. */
+export function AppBarToolbar({
+  config,
+  controller,
+  onQuery,
+  hasDrawer,
+  canPop,
+  onMenu,
+  onBack,
+  onAbout,
+}: AppBarProps) {
+  const actions = appBarActions(config, {
+    openSearch: () => void controller.add(OpenSearchBar),
+    openAbout: onAbout,
+    runExtra: () => undefined,
+  });
+  const { buttons, overflow } = layoutActions(actions);
+  const leading = leadingControl(config.navigationButton, hasDrawer, canPop);
+  const background = config.appBarBackground;
+  const style = background
+    ? ({ '--app-appbar-image': `url("${assetUrl(background)}")` } as CSSProperties)
+    : undefined;
+
+  let leadingButton: ReactNode = null;
+  if (leading === 'menu') {
+    leadingButton = (
+      <IonButton
+        slot="start"
+        fill="clear"
+        className="app-bar-leading app-bar-icon-button"
+        aria-label="Open navigation menu"
+        onClick={onMenu}
+      >
+        <MaterialIcon name="menu" />
+      </IonButton>
+    );
+  } else if (leading === 'back') {
+    leadingButton = (
+      <IonButton
+        slot="start"
+        fill="clear"
+        className="app-bar-leading app-bar-icon-button"
+        aria-label="Back"
+        onClick={onBack}
+      >
+        <MaterialIcon name="arrow_back" />
+      </IonButton>
+    );
+  }
+
+  return (
+    <div className="app-bar-stack">
+      <IonToolbar className={`app-bar${background ? ' app-bar-with-image' : ''}`} style={style}>
+        {leadingButton}
+        <div
+          className={`app-bar-title${leading === 'none' ? ' app-bar-title-alone' : ''}`}
+          role="heading"
+          aria-level={1}
+        >
+          {config.title}
+        </div>
+        <div slot="end" className="app-bar-actions">
+          {buttons.map((action) => (
+            <ActionButton key={action.id} action={action} />
+          ))}
+          {overflow.length > 0 ? <OverflowMenu actions={overflow} /> : null}
+        </div>
+      </IonToolbar>
+      {config.searchType !== 'none' ? (
+        <SearchBar controller={controller} onQuery={onQuery} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The fixed app bar of the frame. */
+export function ActivityAppBar(props: AppBarProps) {
+  const theme = useAppTheme();
+  return (
+    <IonHeader className={appBarIsFlat(theme) ? 'ion-no-border' : ''}>
+      <AppBarToolbar {...props} />
+    </IonHeader>
+  );
+}

@@ -1,0 +1,96 @@
+import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { useMemo, type CSSProperties } from 'react';
+import { buildDrawerTheme, useAppConfig, type ActivityConfig } from '../../config';
+import { drawerCssVars, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
+
+/** The drawer's entry list keeps one scroll position for every screen's drawer. */
+const drawerScroll = new Map<string, number>();
+
+/**
+ * The app-wide navigation drawer, in its own theme: header, the configured entries, a rule and
+ * the fixed "About" entry.
+ */
+export function AppDrawer({
+  menuId,
+  contentId,
+  disabled,
+  onActivity,
+  onAbout,
+}: {
+  readonly menuId: string;
+  readonly contentId: string;
+  readonly disabled: boolean;
+  readonly onActivity: (activity: ActivityConfig) => void;
+  readonly onAbout: () => void;
+}) {
+  const { drawer } = useAppConfig();
+  const ambient = useAppTheme();
+  const theme = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient]);
+  const vars = useMemo(() => drawerCssVars(theme) as CSSProperties, [theme]);
+  const iconBox = theme.iconTheme.size + 5;
+
+  return (
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      disabled={disabled}
+      type="overlay"
+      className="app-drawer theme-scope"
+      style={vars}
+    >
+      <div className="app-drawer-header">
+        <div className="text-primary-headline5">{drawer.headerTitle}</div>
+        <div className="text-primary-subtitle1">{drawer.headerSubtitle}</div>
+      </div>
+      <IonContent
+        className="app-drawer-entries"
+        scrollEvents
+        onIonScroll={(e) => drawerScroll.set(drawer.scrollStorageKey, e.detail.scrollTop)}
+        ref={(el) => {
+          const top = drawerScroll.get(drawer.scrollStorageKey);
+          if (el && top) void el.scrollToPoint(0, top);
+        }}
+      >
+        <IonList lines="none" className="app-drawer-list">
+          {drawer.entries.map((entry, i) =>
+            entry.kind === 'separator' ? (
+              <div
+                key={`separator-${i}`}
+                role="separator"
+                className="app-drawer-separator"
+                style={{
+                  height: entry.height,
+                  ['--separator-thickness' as string]: `${entry.thickness}px`,
+                  ['--separator-indent' as string]: `${entry.indent}px`,
+                }}
+              />
+            ) : (
+              <IonItem
+                key={entry.activity.route}
+                button
+                detail={false}
+                onClick={() => onActivity(entry.activity)}
+              >
+                <span slot="start" className="app-drawer-icon" style={{ minWidth: iconBox }}>
+                  <IconGlyph icon={entry.activity.icon} size={theme.iconTheme.size} />
+                </span>
+                <IonLabel className="text-subtitle1">{entry.activity.title}</IonLabel>
+              </IonItem>
+            ),
+          )}
+        </IonList>
+      </IonContent>
+      <div className="app-drawer-rule" role="separator" />
+      <IonItem button detail={false} lines="none" className="app-drawer-about" onClick={onAbout}>
+        <span
+          slot="start"
+          className="app-drawer-icon app-drawer-about-icon"
+          style={{ minWidth: iconBox }}
+        >
+          <MaterialIcon name="info_outline" size={theme.iconTheme.size} />
+        </span>
+        <IonLabel className="text-subtitle1">About</IonLabel>
+      </IonItem>
+    </IonMenu>
+  );
+}

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { MaterialIcon } from '../../ui';
+import { useHolderState } from '../../shared';
+import { useNavigator } from '../NavigatorView';
+import { CloseSearchBar, type SearchBarController } from './searchBarController';
+
+/**
+ * The search bar over the toolbar: slides in from the right while open. Every change of the
+ * text is a query; closing the bar, by either button or by back, empties it and sends the empty
+ * query.
+ */
+export function SearchBar({
+  controller,
+  onQuery,
+}: {
+  readonly controller: SearchBarController;
+  readonly onQuery: (text: string) => void;
+}) {
+  const state = useHolderState(controller);
+  const open = state.kind === 'SearchBarOpen';
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const navigator = useNavigator();
+  const query = useRef(onQuery);
+  useEffect(() => {
+    query.current = onQuery;
+  }, [onQuery]);
+
+  useEffect(() => {
+    controller.focus.bind(input.current);
+    return () => controller.focus.bind(null);
+  }, [controller]);
+
+  // Entering the closed state ends the search.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (open) {
+      wasOpen.current = true;
+      return navigator.claimBack(() => {
+        void controller.add(CloseSearchBar);
+        return true;
+      });
+    }
+    if (wasOpen.current) {
+      wasOpen.current = false;
+      setText('');
+      query.current('');
+    }
+    return undefined;
+  }, [open, controller, navigator]);
+
+  return (
+    <div
+      className={`search-bar${open ? ' search-bar-open' : ''}`}
+      aria-hidden={!open}
+      inert={!open}
+    >
+      <div className="search-bar-box">
+        <div className="search-field">
+          <button
+            type="button"
+            className="search-field-button"
+            aria-label="Close search"
+            onClick={() => {
+              setText('');
+              query.current('');
+              void controller.add(CloseSearchBar);
+            }}
+          >
+            <MaterialIcon name="arrow_back_ios" mirrored size={24} />
+          </button>
+          <input
+            ref={input}
+            className="search-field-input text-subtitle1"
+            type="text"
+            inputMode="text"
+            enterKeyHint="search"
+            autoCorrect="on"
+            autoCapitalize="sentences"
+            spellCheck
+            placeholder="Search"
+            aria-label="Search"
+            value={text}
+            onChange={(event) => {
+              setText(event.target.value);
+              query.current(event.target.value);
+            }}
+          />
+          <button
+            type="button"
+            className="search-field-button"
+            aria-label="Search"
+            onClick={() => {
+              query.current(text);
+              void controller.add(CloseSearchBar);
+            }}
+          >
+            <MaterialIcon name="search" size={24} />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
