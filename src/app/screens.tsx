@@ -1,19 +1,15 @@
-import { ActivityScaffold } from '../navigation';
+import { AboutScreen, ActivityScaffold, DashboardScreen } from '../navigation';
 import type { ScreenBuilders } from '../config';
 import { PlaceholderScreen } from './PlaceholderScreen';
 
 /** The screen of each activity kind. */
 export const screenBuilders: ScreenBuilders = {
-  dashboard: (config) => <PlaceholderScreen config={config} />,
+  dashboard: (config) => <DashboardScreen config={config} />,
   photoGallery: (config) => (
     <ActivityScaffold config={config}>
       <div />
     </ActivityScaffold>
   ),
-  about: (config) => (
-    <ActivityScaffold config={config}>
-      <div />
-    </ActivityScaffold>
-  ),
+  about: (config) => <AboutScreen config={config} />,
   shopifyProduct: (config) => <PlaceholderScreen config={config} />,
 };

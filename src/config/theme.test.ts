@@ -150,6 +150,8 @@ describe('drawer theme', () => {
       fontSize: 24,
       fontWeight: 300,
     });
+    // Header texts sit on the dark drawer primary: the configured styles take the light text colour.
+    expect(d.primaryTextTheme.headline5).toMatchObject({ fontSize: 24, fontWeight: 300, color: WHITE });
     expect(d.iconTheme).toEqual({ color: BLACK, opacity: 1, size: 34 });
     expect(d.dividerTheme).toEqual({ color: withOpacity(BLACK, 0.24), thickness: 0.75, space: 15 });
 

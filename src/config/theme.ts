@@ -327,8 +327,14 @@ export function buildDrawerTheme(drawer: DrawerThemeInputs, ambient: AppTheme): 
     role,
     own(role) ?? deepFreeze({ ...ambient.textTheme[role], color: s.onBackground }),
   ]);
-  const primary = (role: 'headline5' | 'subtitle1'): TextStyle =>
-    own(role) ?? deepFreeze({ ...ambient.primaryTextTheme[role], color: colors.onPrimaryColor });
+  // Text on the primary colour starts from the platform typography for that colour's brightness.
+  const onPrimaryTypography = typography2018(colors.primaryColorBrightness);
+  const primary = (role: 'headline5' | 'subtitle1'): TextStyle => {
+    const configured = drawer.textTheme[role];
+    return configured
+      ? overBase(configured, onPrimaryTypography[role])
+      : deepFreeze({ ...ambient.primaryTextTheme[role], color: colors.onPrimaryColor });
+  };
   return deepFreeze({
     colorScheme: s,
     colors,

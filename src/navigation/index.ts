@@ -58,3 +58,6 @@ export {
   type SearchHolderLike,
   type SearchResultsForm,
 } from './frame/frameServices';
+export { DashboardScreen } from './dashboard/DashboardScreen';
+export { dashboardTiles, UnknownLinkError } from './dashboard/tiles';
+export { AboutScreen, openHubPage, versionLine } from './about/AboutScreen';

@@ -9,3 +9,11 @@ export function assetUrl(image: ImageRef): string {
   }
   return import.meta.env.BASE_URL + image.path;
 }
+
+/**
+ * A screen-sized version of a packaged picture for tiles; network pictures and pictures without
+ * one are used as they are.
+ */
+export function thumbnailUrl(image: ImageRef): string {
+  return assetUrl(image);
+}

@@ -4,4 +4,4 @@ import './theme.css';
 export { ThemeScope, useAppTheme } from './ThemeScope';
 export { themeCssVars, drawerCssVars, type CssVars } from './themeCss';
 export { MaterialIcon, IconGlyph, type MaterialIconName } from './icons';
-export { assetUrl } from './assets';
+export { assetUrl, thumbnailUrl } from './assets';

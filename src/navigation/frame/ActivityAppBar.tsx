@@ -35,6 +35,7 @@ function ActionButton({ action }: { readonly action: AppBarAction }) {
     <IonButton
       fill="clear"
       className="app-bar-action app-bar-icon-button"
+      data-action={action.id}
       aria-label={action.tooltip ?? action.title}
       title={action.tooltip}
       onClick={action.run}
@@ -53,6 +54,7 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
         id={`overflow-${trigger}`}
         fill="clear"
         className="app-bar-action app-bar-icon-button"
+        data-action="overflow"
         aria-label="More options"
         onClick={() => setOpen(true)}
       >
@@ -119,6 +121,7 @@ export function AppBarToolbar({
         slot="start"
         fill="clear"
         className="app-bar-leading app-bar-icon-button"
+        data-control="menu"
         aria-label="Open navigation menu"
         onClick={onMenu}
       >
@@ -131,6 +134,7 @@ export function AppBarToolbar({
         slot="start"
         fill="clear"
         className="app-bar-leading app-bar-icon-button"
+        data-control="back"
         aria-label="Back"
         onClick={onBack}
       >

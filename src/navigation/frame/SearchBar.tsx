@@ -36,6 +36,8 @@ export function SearchBar({
   useEffect(() => {
     if (open) {
       wasOpen.current = true;
+      // The field takes focus once the open bar has been drawn (a closed bar is inert).
+      controller.focus.requestFocus();
       return navigator.claimBack(() => {
         void controller.add(CloseSearchBar);
         return true;

@@ -1,0 +1,175 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import {
+  activityModule,
+  appConfigKey,
+  buildAppConfig,
+  type AppConfig,
+  type DashboardConfig,
+  type PhotoGalleryConfig,
+} from '../config';
+import { memoryPreferences, platformKey } from '../platform';
+import { provide, ServiceScope } from '../shared';
+import { setupIonic } from './ionic';
+import { RootApp } from './RootApp';
+import { testPlatform } from './testPlatform';
+
+setupIonic();
+const base = buildAppConfig();
+
+function start(
+  config: AppConfig = base,
+  platform = testPlatform({ preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }) }),
+) {
+  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
+  return { platform, screen: render(<RootApp config={config} scope={scope} />) };
+}
+
+const topPageElement = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
+const topPage = () => page.elementLocator(topPageElement());
+const topTitle = () =>
+  document.querySelectorAll('ion-nav > .ion-page .app-bar-title')[
+    document.querySelectorAll('ion-nav > .ion-page').length - 1
+  ]?.textContent;
+const hardwareBack = () => document.dispatchEvent(new Event('backbutton'));
+
+/** The configuration with one activity replaced. */
+function withActivity(
+  config: AppConfig,
+  replaced: DashboardConfig | PhotoGalleryConfig,
+): AppConfig {
+  return {
+    ...config,
+    activities: config.activities.map((m) =>
+      m.config.route === replaced.route ? activityModule(replaced, m.parentTiles) : m,
+    ),
+  };
+}
+
+describe('frame', () => {
+  it('opens the drawer with its entries in order and the fixed About entry', async () => {
+    await start();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menu = document.querySelector('ion-menu.app-drawer')!;
+    await expect.poll(() => menu.classList.contains('show-menu')).toBe(true);
+    const rows = [...menu.querySelectorAll('ion-item, [role="separator"]')].map((el) =>
+      el.getAttribute('role') === 'separator' ? '---' : el.querySelector('ion-label')?.textContent,
+    );
+    expect(rows).toEqual([
+      'Dashboard',
+      '---',
+      'Gallery3',
+      'Gallery2',
+      'Gallery1',
+      'Dog1',
+      'dog2',
+      '---',
+      'About',
+    ]);
+    await userEvent.click(menu.querySelector('ion-item.app-drawer-about')!);
+    await expect.poll(topTitle).toBe('About');
+    await expect.poll(() => menu.classList.contains('show-menu')).toBe(false);
+  });
+
+  it('shows two buttons and an overflow menu for four actions', async () => {
+    const dashboard = base.activities.find((m) => m.config.kind === 'dashboard')!
+      .config as DashboardConfig;
+    const icon = {
+      codePoint: 0xe593,
+      fontFamily: 'MaterialIcons',
+      fontPackage: 'm',
+      mirrored: false,
+    };
+    const config = withActivity(base, {
+      ...dashboard,
+      extraActions: [
+        { id: 'a', title: 'First extra', icon },
+        { id: 'b', title: 'Second extra', icon },
+      ],
+    });
+    await start(config);
+    await expect
+      .poll(() => document.querySelectorAll('.app-bar-actions ion-button').length)
+      .toBe(3);
+    expect(
+      [...document.querySelectorAll('.app-bar-actions ion-button')].map((b) =>
+        b.getAttribute('data-action'),
+      ),
+    ).toEqual(['search', 'a', 'overflow']);
+    await page.getByRole('button', { name: 'More options' }).click();
+    const items = () => [...document.querySelectorAll('ion-popover.app-bar-overflow ion-item')];
+    await expect.poll(() => items().map((i) => i.textContent)).toEqual(['Second extra', 'About']);
+    const item = items()[1]!;
+    // Rows of the overflow menu are 48 high (measured once the opening animation is over).
+    await expect.poll(() => Math.round(item.getBoundingClientRect().height)).toBe(48);
+    await userEvent.click(item);
+    await expect.poll(topTitle).toBe('About');
+  });
+
+  it('has no leading control for "none", even above another page', async () => {
+    const gallery = base.activities[0]!.config as PhotoGalleryConfig;
+    const config = withActivity(base, { ...gallery, navigationButton: 'none' });
+    await start(config);
+    await page.getByRole('button', { name: 'Gallery3' }).click();
+    await expect.poll(topTitle).toBe('Gallery3');
+    expect(topPage().element().querySelector('.app-bar-leading')).toBeNull();
+    hardwareBack();
+    await expect.poll(topTitle).toBe('Dashboard');
+    await page.getByRole('button', { name: 'Gallery2' }).click();
+    await expect
+      .poll(() =>
+        topPage().element().querySelector('.app-bar-leading')?.getAttribute('data-control'),
+      )
+      .toBe('back');
+  });
+
+  it('closes the search bar on back and stays; the next back leaves', async () => {
+    const { platform } = await start();
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const input = document.querySelector<HTMLInputElement>('input.search-field-input')!;
+    await expect
+      .poll(() => document.querySelector('.search-bar')!.classList.contains('search-bar-open'))
+      .toBe(true);
+    await expect.poll(() => document.activeElement).toBe(input);
+    await userEvent.type(input, 'dog');
+    expect(input.value).toBe('dog');
+    hardwareBack();
+    await expect
+      .poll(() => document.querySelector('.search-bar')!.classList.contains('search-bar-open'))
+      .toBe(false);
+    expect(input.value).toBe('');
+    expect(document.activeElement).not.toBe(input);
+    expect(topTitle()).toBe('Dashboard');
+    expect(platform.calls).not.toContain('exit app');
+    hardwareBack();
+    await expect.poll(() => platform.calls.includes('exit app')).toBe(true);
+  });
+});
+
+describe('About', () => {
+  it('shows the versions, the name and the text, and offers neither About nor Search', async () => {
+    await start();
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(topTitle).toBe('About');
+    const about = topPage();
+    await expect.element(about.getByText('VERSION 2.34.3 / 1.0.1', { exact: true })).toBeVisible();
+    await expect.element(about.getByText(base.displayName, { exact: true })).toBeVisible();
+    await expect.element(about.getByText('l1_51n', { exact: true })).toBeVisible();
+    expect(about.element().querySelector('.app-bar-actions ion-button')).toBeNull();
+    expect(about.element().querySelector('.app-bar-leading')?.getAttribute('data-control')).toBe(
+      'back',
+    );
+  });
+
+  it('opens the hub page from its button', async () => {
+    const { platform } = await start();
+    await page.getByRole('button', { name: 'About' }).first().click();
+    await expect.poll(topTitle).toBe('About');
+    await topPage().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const about = base.activities.find((m) => m.config.kind === 'about')!.config as {
+      hubUrl: string;
+    };
+    await expect.poll(() => platform.calls).toContain(`open ${about.hubUrl}`);
+  });
+});
