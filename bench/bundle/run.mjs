@@ -2,20 +2,23 @@
 // Prints the gzipped JavaScript and CSS that the app's start screen loads, next to a minimal
 // React 19 page built in the same run, and their ratio. Both are production builds, served from
 // 127.0.0.1 and opened in Chromium; every script and stylesheet the page fetches is counted.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
 
 async function buildBoth() {
-  await build({ root: ROOT, logLevel: 'warn', build: { outDir: join(OUT, 'app'), emptyOutDir: true } });
+  await build({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: join(OUT, 'app'), emptyOutDir: true },
+  });
   await build({
     root: join(ROOT, 'bench/bundle/minimal'),
     configFile: false,
@@ -26,25 +29,8 @@ async function buildBoth() {
   });
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
-
-function serve(dir) {
-  const server = createServer(async (req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-    const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
 async function measure(browser, dir, ready) {
-  const server = await serve(dir);
+  const { server, url } = await serve(dir);
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   const sizes = { js: 0, css: 0, files: 0, list: [] };
   const pending = [];
@@ -60,7 +46,7 @@ async function measure(browser, dir, ready) {
       }),
     );
   });
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.goto(`${url}/`);
   await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
   await ready(page);
   await Promise.all(pending);
@@ -74,12 +60,21 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 await buildBoth();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const app = await measure(browser, join(OUT, 'app'), (page) => page.waitForLoadState('networkidle'));
-  const minimal = await measure(browser, join(OUT, 'minimal'), (page) => page.waitForLoadState('networkidle'));
+  const app = await measure(browser, join(OUT, 'app'), (page) =>
+    page.waitForLoadState('networkidle'),
+  );
+  const minimal = await measure(browser, join(OUT, 'minimal'), (page) =>
+    page.waitForLoadState('networkidle'),
+  );
   console.log('start screen, gzipped     JS          CSS        files');
-  console.log(`app                       ${kb(app.js).padEnd(12)}${kb(app.css).padEnd(11)}${app.files}`);
-  console.log(`minimal React 19 page     ${kb(minimal.js).padEnd(12)}${kb(minimal.css).padEnd(11)}${minimal.files}`);
-  for (const [path, gz] of app.list.sort((a, b) => b[1] - a[1])) console.log(`  ${kb(gz).padStart(9)}  ${path}`);
+  console.log(
+    `app                       ${kb(app.js).padEnd(12)}${kb(app.css).padEnd(11)}${app.files}`,
+  );
+  console.log(
+    `minimal React 19 page     ${kb(minimal.js).padEnd(12)}${kb(minimal.css).padEnd(11)}${minimal.files}`,
+  );
+  for (const [path, gz] of app.list.sort((a, b) => b[1] - a[1]))
+    console.log(`  ${kb(gz).padStart(9)}  ${path}`);
   console.log(`ratio app / minimal JS    ${(app.js / minimal.js).toFixed(2)}`);
   console.log(`goal: app JS <= 150 KB    ${app.js <= 150 * 1024 ? 'met' : 'NOT met'}`);
 } finally {

@@ -63,7 +63,7 @@ export function DashboardTileCard({
           alt=""
           loading={eager ? 'eager' : 'lazy'}
           decoding="async"
-          {...(eager ? { fetchPriority: 'high' as const } : {})}
+          {...(eager ? { fetchPriority: 'high' as const, elementtiming: 'first-tile' } : {})}
         />
         <span
           className="dashboard-tile-caption"

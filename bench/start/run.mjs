@@ -1,0 +1,94 @@
+#!/usr/bin/env node
+// Start-up time of the built app in Chromium at 4x CPU slowdown (no network throttling: an app
+// loads from local files): from navigation to the first Dashboard tile's picture painted, as a
+// ratio to a minimal React page that paints the same picture, both measured in the same run
+// (median of RUNS each, alternating).
+import { join, resolve } from 'node:path';
+import { cp, mkdir } from 'node:fs/promises';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { median, serve } from '../lib/serve.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'dist-bench');
+const RUNS = Number(process.env.RUNS ?? 7);
+
+await build({
+  root: ROOT,
+  logLevel: 'warn',
+  build: { outDir: join(OUT, 'start-app'), emptyOutDir: true },
+});
+await build({
+  root: join(ROOT, 'bench/start/minimal'),
+  configFile: false,
+  envDir: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: join(OUT, 'start-minimal'), emptyOutDir: true, target: 'es2022' },
+});
+// The minimal page serves the same pictures as the app.
+await mkdir(join(OUT, 'start-minimal'), { recursive: true });
+await cp(join(OUT, 'start-app'), join(OUT, 'start-minimal', 'app'), { recursive: true });
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+
+/** Milliseconds from navigation start to the paint of the element marked `first-tile`. */
+async function paintTime(url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.route('https://**/*', (route) => route.fulfill({ status: 204, body: '' }));
+  await page.addInitScript(() => {
+    globalThis.__firstTile = new Promise((done) =>
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.identifier === 'first-tile') done(entry.renderTime || entry.loadTime);
+        }
+      }).observe({ type: 'element', buffered: true }),
+    );
+  });
+  await page.goto(url);
+  const time = await page.evaluate(() => globalThis.__firstTile);
+  await context.close();
+  return time;
+}
+
+const app = await serve(join(OUT, 'start-app'));
+const minimal = await serve(join(OUT, 'start-minimal'));
+try {
+  // The picture the first tile shows, as the built app names it.
+  const probe = await browser.newPage();
+  await probe.route('https://**/*', (route) => route.fulfill({ status: 204, body: '' }));
+  await probe.goto(`${app.url}/`);
+  const img = await probe.locator('[elementtiming="first-tile"]').getAttribute('src');
+  await probe.close();
+
+  const appTimes = [];
+  const minimalTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await paintTime(`${app.url}/`));
+    minimalTimes.push(
+      await paintTime(
+        `${minimal.url}/?img=${encodeURIComponent(`/app/${img.replace(/^\//, '')}`)}`,
+      ),
+    );
+  }
+  const a = median(appTimes);
+  const m = median(minimalTimes);
+  console.log(`first tile painted (4x CPU slowdown, median of ${RUNS})`);
+  console.log(`app                      ${a.toFixed(0)} ms`);
+  console.log(`minimal React + picture  ${m.toFixed(0)} ms`);
+  console.log(
+    `ratio app / minimal      ${(a / m).toFixed(2)}   (goal <= 1.5: ${a / m <= 1.5 ? 'met' : 'NOT met'})`,
+  );
+} finally {
+  app.server.close();
+  minimal.server.close();
+  await browser.close();
+}
