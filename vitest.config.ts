@@ -32,6 +32,7 @@ export default mergeConfig(
               'react-dom/client',
               '@ionic/react',
               'react-markdown',
+              'fuse.js',
               '@sentry/react',
               'dequal',
               '@capacitor/core',

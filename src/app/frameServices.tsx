@@ -1,21 +1,41 @@
-import type { FrameServices } from '../navigation';
-import { StateHolder, type ServiceScope } from '../shared';
+import { bannerManagerKey } from '../ads';
+import type { ShopifyProductConfig } from '../config';
+import {
+  useNavigator,
+  type FrameServices,
+  type SearchHolderLike,
+  type SearchResultsForm,
+} from '../navigation';
+import { SearchResultsView, SearchStateHolder } from '../search';
+import type { ServiceScope } from '../shared';
+import { openProductPage } from './productPage';
 import { screenHookServiceKey } from './screenHook';
 
-class NoSearch extends StateHolder<{ readonly kind: 'SearchIdle' }> {
-  constructor() {
-    super({ kind: 'SearchIdle' });
-  }
-  search(): void {}
+/** The search results of a frame; a product result opens its page over the current screen. */
+function FrameSearchResults({
+  holder,
+  form,
+}: {
+  readonly holder: SearchHolderLike;
+  readonly form: SearchResultsForm;
+}) {
+  const navigator = useNavigator();
+  return (
+    <SearchResultsView
+      holder={holder as SearchStateHolder}
+      form={form}
+      openProduct={(config: ShopifyProductConfig) => openProductPage(navigator, config)}
+    />
+  );
 }
 
 /** What every activity frame of the app shows from the other subsystems. */
 export function appFrameServices(scope: ServiceScope): FrameServices {
   const screenHook = scope.get(screenHookServiceKey);
   return {
-    createSearch: () => new NoSearch(),
-    SearchResults: () => null,
-    banner: () => null,
+    createSearch: () => new SearchStateHolder(),
+    SearchResults: FrameSearchResults,
+    banner: (config) => scope.get(bannerManagerKey).banner(config),
     afterFrame: (route) => screenHook.afterFrame({ route }),
   };
 }

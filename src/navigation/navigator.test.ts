@@ -62,6 +62,17 @@ describe('AppNavigator', () => {
     expect(navigator.handleBack()).toBe('none');
     withdraw();
   });
+
+  it("asks a page's claim only while that page is on top", async () => {
+    const { navigator } = setup();
+    let asked = 0;
+    navigator.claimBack(() => ++asked > 0, navigator.root.id);
+    await navigator.pushNamed('/b');
+    expect(navigator.handleBack()).toBe('popped');
+    expect(asked).toBe(0);
+    expect(navigator.handleBack()).toBe('consumed');
+    expect(asked).toBe(1);
+  });
 });
 
 describe('orientation policy', () => {

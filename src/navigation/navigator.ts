@@ -42,7 +42,7 @@ export class AppNavigator {
   readonly #routes: ReadonlyMap<string, PageBuilder>;
   readonly #observers: readonly NavigatorObserver[];
   readonly #stack: PageEntry[] = [];
-  readonly #claims: BackClaim[] = [];
+  readonly #claims: { readonly claim: BackClaim; readonly pageId: number | undefined }[] = [];
   readonly #stackListeners = new Set<() => void>();
   #host: PageHost | undefined;
   #nextId = 1;
@@ -109,13 +109,15 @@ export class AppNavigator {
   }
 
   /**
-   * Lets a screen take back requests while it has something to close. The latest claim is
-   * asked first. Returns the function that withdraws the claim.
+   * Lets a screen take back requests while it has something to close. A claim made for a page
+   * counts only while that page is on top; one without a page (a dialog over the app) always
+   * counts. The latest claim is asked first. Returns the function that withdraws the claim.
    */
-  claimBack(claim: BackClaim): () => void {
-    this.#claims.push(claim);
+  claimBack(claim: BackClaim, pageId?: number): () => void {
+    const entry = { claim, pageId };
+    this.#claims.push(entry);
     return () => {
-      const i = this.#claims.lastIndexOf(claim);
+      const i = this.#claims.lastIndexOf(entry);
       if (i >= 0) this.#claims.splice(i, 1);
     };
   }
@@ -125,8 +127,10 @@ export class AppNavigator {
    * Returns 'consumed', 'popped', or 'none' when there was nothing to pop.
    */
   handleBack(): 'consumed' | 'popped' | 'none' {
+    const top = this.#stack[this.#stack.length - 1]?.id;
     for (let i = this.#claims.length - 1; i >= 0; i--) {
-      if (this.#claims[i]!()) return 'consumed';
+      const { claim, pageId } = this.#claims[i]!;
+      if ((pageId === undefined || pageId === top) && claim()) return 'consumed';
     }
     if (!this.canPop()) return 'none';
     void this.pop();

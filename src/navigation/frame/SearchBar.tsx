@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { MaterialIcon } from '../../ui';
 import { useHolderState } from '../../shared';
-import { useNavigator } from '../NavigatorView';
+import { useNavigator, usePage } from '../NavigatorView';
 import { CloseSearchBar, type SearchBarController } from './searchBarController';
 
 /**
@@ -21,6 +21,7 @@ export function SearchBar({
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const navigator = useNavigator();
+  const pageId = usePage().id;
   const query = useRef(onQuery);
   useEffect(() => {
     query.current = onQuery;
@@ -41,7 +42,7 @@ export function SearchBar({
       return navigator.claimBack(() => {
         void controller.add(CloseSearchBar);
         return true;
-      });
+      }, pageId);
     }
     if (wasOpen.current) {
       wasOpen.current = false;
@@ -49,7 +50,7 @@ export function SearchBar({
       query.current('');
     }
     return undefined;
-  }, [open, controller, navigator]);
+  }, [open, controller, navigator, pageId]);
 
   return (
     <div

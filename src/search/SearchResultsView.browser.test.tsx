@@ -1,0 +1,251 @@
+import { describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { setupIonicReact } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import '@ionic/react/css/core.css';
+import {
+  buildAppConfig,
+  type ActivityConfig,
+  type PhotoGalleryConfig,
+  type ShopifyProductConfig,
+} from '../config';
+import {
+  AppNavigator,
+  NavigationService,
+  NavigatorView,
+  navigationServiceKey,
+  type PageBuilder,
+} from '../navigation';
+import { provide, ServiceScope, ServiceScopeContext, StateHolder } from '../shared';
+import { ThemeScope } from '../ui';
+import {
+  productPageConfig,
+  SEARCH_FAILURE,
+  SEARCH_IDLE,
+  searchResults,
+  SearchResultsView,
+  type SearchResult,
+  type SearchResultsForm,
+  type SearchState,
+} from '.';
+
+setupIonicReact({ mode: 'md' });
+
+const config = buildAppConfig();
+const theme = config.theme;
+const galleries = config.activities
+  .map((m) => m.config)
+  .filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
+const [gallery3, gallery2] = galleries as [PhotoGalleryConfig, PhotoGalleryConfig];
+const product: ShopifyProductConfig = {
+  ...gallery2,
+  kind: 'shopifyProduct',
+  route: '/shopifyproduct_1647174000_0123456789',
+  title: 'Blue mug',
+  productId: 'gid://shopify/Product/7',
+};
+const longTitled: ActivityConfig = { ...gallery2, title: `${'t'.repeat(69)}zz` };
+
+const SCREEN: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+
+class ShownState extends StateHolder<SearchState> {
+  show(state: SearchState): void {
+    this.emit(state);
+  }
+}
+
+/** The view as the first page of a navigator, with a search field beside it. */
+async function showView(state: SearchState, form: SearchResultsForm) {
+  const holder = new ShownState(state);
+  const openProduct = vi.fn<(config: ShopifyProductConfig) => void>();
+  const pushed: string[] = [];
+  const routes = new Map<string, PageBuilder>([
+    ['/start', () => <SearchResultsView holder={holder} form={form} openProduct={openProduct} />],
+    ...galleries.map((g): [string, PageBuilder] => [g.route, () => <p>{g.title} page</p>]),
+  ]);
+  const navigator = new AppNavigator(routes, '/start', [
+    { didPush: (name) => name && name !== '/start' && pushed.push(name) },
+  ]);
+  const scope = new ServiceScope([
+    provide(
+      navigationServiceKey,
+      new NavigationService(() => {
+        throw new Error('no activity here requires a permission');
+      }),
+    ),
+  ]);
+  await render(
+    <ServiceScopeContext value={scope}>
+      <ThemeScope theme={theme} style={SCREEN}>
+        <input aria-label="Search field" />
+        <div style={{ position: 'relative', flex: 1 }}>
+          <NavigatorView navigator={navigator} onLeaveApp={() => undefined} mirrorHistory={false} />
+        </div>
+      </ThemeScope>
+    </ServiceScopeContext>,
+  );
+  const view = () => document.querySelector<HTMLElement>('.search-results-view')!;
+  await expect.poll(() => document.querySelector('.search-results-view')).not.toBeNull();
+  return { holder, openProduct, pushed, view };
+}
+
+const rect = (e: Element) => e.getBoundingClientRect();
+const centre = (e: Element) => {
+  const r = rect(e);
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+};
+
+/** The stroke an Ionic circular spinner draws, in CSS pixels. */
+function spinnerStroke(spinner: Element): number {
+  const svg = spinner.shadowRoot!.querySelector('svg')!;
+  const circle = svg.querySelector('circle')!;
+  return (
+    (parseFloat(getComputedStyle(circle).strokeWidth) * rect(svg).width) / svg.viewBox.baseVal.width
+  );
+}
+
+describe('SearchResultsView', () => {
+  const subtitle2 = theme.textTheme.subtitle2;
+
+  it.each([
+    ['a failure', SEARCH_FAILURE, 'Error retrieving search data'],
+    ['finished without results', searchResults([], false), 'No matches found'],
+  ])('centres its message for %s in the theme subtitle 2 style', async (_, state, text) => {
+    const { view } = await showView(state, 'plain');
+    const message = page.getByText(text, { exact: true });
+    await expect.element(message).toBeVisible();
+    const style = getComputedStyle(message.element());
+    expect([style.fontSize, style.fontWeight]).toEqual([
+      `${subtitle2.fontSize}px`,
+      String(subtitle2.fontWeight),
+    ]);
+    expect(style.fontFamily).toContain(subtitle2.fontFamily);
+    const [m, v] = [centre(message.element()), centre(view())];
+    expect(Math.abs(m.x - v.x)).toBeLessThan(1);
+    expect(Math.abs(m.y - v.y)).toBeLessThan(1);
+  });
+
+  it('centres a spinner of stroke 4 while the first search runs, and shows nothing when idle', async () => {
+    const { holder, view } = await showView(searchResults([], true), 'segment');
+    const spinner = view().querySelector('ion-spinner')!;
+    await expect.poll(() => spinner.shadowRoot?.querySelector('svg')).toBeTruthy();
+    expect(spinnerStroke(spinner)).toBeCloseTo(4, 1);
+    const [s, v] = [centre(spinner), centre(view())];
+    expect(Math.abs(s.x - v.x)).toBeLessThan(1);
+    expect(Math.abs(s.y - v.y)).toBeLessThan(1);
+
+    holder.show(SEARCH_IDLE);
+    await expect.poll(() => view().childElementCount).toBe(0);
+  });
+
+  it('plain form: 8px above and below, the progress bar or a 4px gap first, rows of natural height', async () => {
+    const results: SearchResult[] = [{ config: longTitled }, { config: gallery3 }];
+    const { holder, view } = await showView(searchResults(results, true), 'plain');
+    const list = () => view().querySelector('ion-list')!;
+    await expect.element(page.getByText('Gallery3')).toBeVisible();
+    expect([getComputedStyle(list()).paddingTop, getComputedStyle(list()).paddingBottom]).toEqual([
+      '8px',
+      '8px',
+    ]);
+    expect(list().firstElementChild!.querySelector('ion-progress-bar')).not.toBeNull();
+    expect(rect(list().firstElementChild!).height).toBe(4);
+
+    holder.show(searchResults(results, false));
+    await expect.poll(() => list().querySelector('ion-progress-bar')).toBeNull();
+    const [gap, ...rows] = [...list().children];
+    expect(gap!.matches('ion-item')).toBe(false);
+    expect(rect(gap!).height).toBe(4);
+    // The title is cut after 69 characters; an empty subtitle still takes its line.
+    expect(rows[0]!.querySelector('.search-result-title')!.textContent).toBe(
+      `${'t'.repeat(69)}...`,
+    );
+    expect(rect(rows[1]!.querySelector('.search-result-subtitle')!).height).toBeGreaterThan(10);
+    expect(rect(rows[1]!).height).toBeLessThan(80);
+  });
+
+  it('segment form: every item 80px high, the 1px progress bar centred in its item, no gap', async () => {
+    const results: SearchResult[] = [{ config: longTitled }, { config: gallery3 }];
+    const { holder, view } = await showView(searchResults(results, true), 'segment');
+    await expect.element(page.getByText('Gallery3')).toBeVisible();
+    const items = () => [...view().querySelector('ion-list')!.children];
+    expect(items().map((i) => rect(i).height)).toEqual([80, 80, 80]);
+    const [item, bar] = [items()[0]!, items()[0]!.querySelector('ion-progress-bar')!];
+    expect(rect(bar).height).toBe(1);
+    expect(rect(bar).top - rect(item).top).toBe(39.5);
+
+    holder.show(searchResults(results, false));
+    await expect.poll(() => items().length).toBe(2);
+    expect(items().every((i) => i.matches('ion-item') && rect(i).height === 80)).toBe(true);
+  });
+});
+
+describe('tapping the results', () => {
+  const results: SearchResult[] = [{ config: gallery3 }, { config: product }];
+
+  it.each([
+    ['a message', searchResults([], false), () => page.getByText('No matches found').element()],
+    [
+      'the list background',
+      searchResults(results, false),
+      () => document.querySelector('ion-list')!,
+    ],
+  ])('on %s hides the keyboard and keeps the results', async (_, state, target) => {
+    const { holder, pushed, openProduct } = await showView(state, 'plain');
+    const field = page.getByRole('textbox', { name: 'Search field' });
+    await field.click();
+    expect(document.activeElement).toBe(field.element());
+
+    // A tap's click without the mouse's own focus change, as on a touch screen.
+    (target() as HTMLElement).click();
+    expect(document.activeElement).not.toBe(field.element());
+    expect(holder.state).toBe(state);
+    expect([pushed, openProduct.mock.calls]).toEqual([[], []]);
+  });
+
+  it('on a gallery row opens it through the navigation service', async () => {
+    const { pushed, openProduct } = await showView(searchResults(results, false), 'plain');
+    await page.getByText('Gallery3').click();
+    await expect.poll(() => pushed).toEqual([gallery3.route]);
+    await expect.element(page.getByText('Gallery3 page')).toBeInTheDocument();
+    expect(openProduct).not.toHaveBeenCalled();
+  });
+
+  it('on a product row opens its product page, not a route', async () => {
+    const { pushed, openProduct } = await showView(searchResults(results, false), 'plain');
+    await page.getByText('Blue mug').click();
+    expect(openProduct.mock.calls).toEqual([[productPageConfig({ config: product })]]);
+    expect(pushed).toEqual([]);
+  });
+});
+
+describe('a result with a picture', () => {
+  const PIXEL =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  it.each([
+    ['shows it 48px wide', PIXEL, 'img'],
+    [
+      'shows the error glyph at 50 when it fails',
+      'data:image/png;base64,broken',
+      '.material-icons',
+    ],
+  ])('%s', async (_, imageUrl, shown) => {
+    const { view } = await showView(
+      searchResults([{ config: gallery3, imageUrl }], false),
+      'plain',
+    );
+    const picture = () => view().querySelector('.search-result-image');
+    await expect.poll(() => picture()?.querySelector('ion-spinner') ?? null).toBeNull();
+    const element = picture()!.querySelector(shown)!;
+    if (shown === 'img') expect(rect(element).width).toBe(48);
+    else {
+      expect(element.textContent).toBe('error');
+      expect(getComputedStyle(element).fontSize).toBe('50px');
+    }
+  });
+});

@@ -1,0 +1,68 @@
+import type { ActivityConfig, AppConfig } from '../config';
+import { valueEquals } from '../shared';
+import { fuzzyMatcher, type MatcherFactory, type TextMatcher } from './fuzzyMatcher';
+import type { SearchResult } from './searchState';
+
+/** The searchable form of one configuration: its keyword texts and what each stands for. */
+interface ActivityIndex {
+  /** Per keyword text, in first-seen order, the activities that have exactly those keywords. */
+  readonly groups: readonly (readonly ActivityConfig[])[];
+  /** Built over the keyword texts; absent when no activity has keywords. */
+  readonly matcher: TextMatcher | undefined;
+}
+
+/**
+ * Indices by matcher kind and configuration. A configuration is immutable, so its index is built
+ * on its first search and serves every later one, on every screen.
+ */
+const indexes = new WeakMap<MatcherFactory, WeakMap<AppConfig, ActivityIndex>>();
+
+function buildIndex(appConfig: AppConfig, createMatcher: MatcherFactory): ActivityIndex {
+  const byKeywords = new Map<string, ActivityConfig[]>();
+  for (const { config } of appConfig.activities) {
+    if (config.tags.length === 0) continue;
+    const keywords = config.tags.join(' ');
+    const group = byKeywords.get(keywords);
+    if (!group) byKeywords.set(keywords, [config]);
+    // Equal configurations have equal keywords, so a group is the only place they can repeat.
+    else if (!group.some((c) => valueEquals(c, config))) group.push(config);
+  }
+  if (byKeywords.size === 0) return { groups: [], matcher: undefined };
+  return { groups: [...byKeywords.values()], matcher: createMatcher([...byKeywords.keys()]) };
+}
+
+/**
+ * Finds activities by their keywords: all configured activities that have keywords, whatever
+ * their own search setting, matched approximately against the query as typed.
+ */
+export class ActivitySearchRepository {
+  constructor(private readonly createMatcher: MatcherFactory = fuzzyMatcher) {}
+
+  /** The matching activities, best match first, each once. */
+  async search(query: string, appConfig: AppConfig): Promise<readonly SearchResult[]> {
+    if (query === '') return [];
+    const { groups, matcher } = this.#indexFor(appConfig);
+    if (!matcher) return [];
+    const found = new Set<ActivityConfig>();
+    for (const index of matcher.match(query)) {
+      const group = groups[index];
+      if (!group) throw new RangeError(`The matcher named text ${index} of ${groups.length}`);
+      for (const config of group) found.add(config);
+    }
+    return Object.freeze([...found].map((config) => Object.freeze({ config })));
+  }
+
+  #indexFor(appConfig: AppConfig): ActivityIndex {
+    let byConfig = indexes.get(this.createMatcher);
+    if (!byConfig) {
+      byConfig = new WeakMap();
+      indexes.set(this.createMatcher, byConfig);
+    }
+    let index = byConfig.get(appConfig);
+    if (!index) {
+      index = buildIndex(appConfig, this.createMatcher);
+      byConfig.set(appConfig, index);
+    }
+    return index;
+  }
+}
