@@ -1,8 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { hardwareBack, recordLeaving, routeCrashIngest, visibleTitle } from './support';
+import {
+  hardwareBack,
+  recordLeaving,
+  routeCrashIngest,
+  visibleTitle,
+  withoutInterstitials,
+} from './support';
 
 async function startAccepted(page: Page) {
   await routeCrashIngest(page);
+  await withoutInterstitials(page);
   await recordLeaving(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'ACCEPT' }).click();

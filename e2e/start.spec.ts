@@ -6,10 +6,12 @@ import {
   routeCrashIngest,
   visibleTitle,
   watchForeignRequests,
+  withoutInterstitials,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
   await routeCrashIngest(page);
+  await withoutInterstitials(page);
   await recordLeaving(page);
 });
 

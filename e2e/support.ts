@@ -13,6 +13,41 @@ export async function routeCrashIngest(page: Page): Promise<string[]> {
   return envelopes;
 }
 
+/** The statistics server of the build's settings (VITE_STATS_BASE_URL in .env). */
+export const STATS_SERVER_ORIGIN = 'https://stats.velnora.example';
+
+/**
+ * Answers the statistics server: each ping with `reply` (given the request URL), each event
+ * report with an empty object. Resolves with the list of request URLs, filled as they arrive.
+ */
+export async function routeStatsServer(
+  page: Page,
+  reply: (url: URL) => unknown = () => ({}),
+): Promise<string[]> {
+  const requests: string[] = [];
+  await page.route(`${STATS_SERVER_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    requests.push(url.href);
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(url.pathname === '/v3/ping/' ? reply(url) : {}),
+    });
+  });
+  return requests;
+}
+
+/**
+ * For journeys about something else: the statistics server switches interstitials off and an
+ * advertising-consent choice is already stored, so neither the consent form nor an
+ * interstitial comes in between. Banners still show.
+ */
+export async function withoutInterstitials(page: Page): Promise<void> {
+  await routeStatsServer(page, () => ({ isEnabled: false }));
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adConsent', 'granted'));
+}
+
 /** Watches for requests to any host but the app's own. */
 export function watchForeignRequests(page: Page): string[] {
   const foreign: string[] = [];
@@ -21,7 +56,8 @@ export function watchForeignRequests(page: Page): string[] {
     if (
       url.protocol !== 'data:' &&
       url.hostname !== '127.0.0.1' &&
-      !r.url().startsWith('https://ingest.crash.example/')
+      !r.url().startsWith('https://ingest.crash.example/') &&
+      !r.url().startsWith(STATS_SERVER_ORIGIN + '/')
     ) {
       foreign.push(r.url());
     }

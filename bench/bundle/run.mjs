@@ -8,7 +8,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { serve } from '../lib/serve.mjs';
+import { returningUser, serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -32,6 +32,8 @@ async function buildBoth() {
 async function measure(browser, dir, ready) {
   const { server, url } = await serve(dir);
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript(returningUser);
+  await page.route('https://**/*', (route) => route.fulfill({ status: 204, body: '' }));
   const sizes = { js: 0, css: 0, files: 0, list: [] };
   const pending = [];
   page.on('response', (response) => {

@@ -41,3 +41,9 @@ export const median = (values) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+
+/** A returning user: consent given and the licence accepted, so the start screen comes at once. */
+export function returningUser() {
+  localStorage.setItem('CapacitorStorage.adConsent', 'granted');
+  localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+}

@@ -9,7 +9,7 @@ import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { median, serve } from '../lib/serve.mjs';
+import { median, returningUser, serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -44,6 +44,7 @@ async function paintTime(url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.route('https://**/*', (route) => route.fulfill({ status: 204, body: '' }));
+  await page.addInitScript(returningUser);
   await page.addInitScript(() => {
     globalThis.__firstTile = new Promise((done) =>
       new PerformanceObserver((list) => {
@@ -64,6 +65,7 @@ const minimal = await serve(join(OUT, 'start-minimal'));
 try {
   // The picture the first tile shows, as the built app names it.
   const probe = await browser.newPage();
+  await probe.addInitScript(returningUser);
   await probe.route('https://**/*', (route) => route.fulfill({ status: 204, body: '' }));
   await probe.goto(`${app.url}/`);
   const img = await probe.locator('[elementtiming="first-tile"]').getAttribute('src');

@@ -15,7 +15,7 @@ import { platformKey } from '../platform';
 import { ServiceScopeContext, type ServiceScope } from '../shared';
 import { ThemeScope } from '../ui';
 import { appFrameServices } from './frameServices';
-import { LicenceDialog } from './licence/LicenceDialog';
+import { LazyLicenceDialog } from './licence/LazyLicenceDialog';
 import { LicenceGate } from './licence/licenceGate';
 import { routeChangeObserver, RouteStatusHolder } from './routeStatus';
 import { screenHookServiceKey } from './screenHook';
@@ -106,7 +106,7 @@ export function RootApp({
                   navigator={navigator}
                   onLeaveApp={() => void platform.lifecycle.exitApp()}
                 >
-                  <LicenceDialog gate={gate} urls={platform.urlLauncher} />
+                  <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />
                 </NavigatorView>
               </ThemeScope>
             </IonApp>

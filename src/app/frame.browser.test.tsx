@@ -26,7 +26,8 @@ function start(
   return { platform, screen: render(<RootApp config={config} scope={scope} />) };
 }
 
-const topPageElement = () => [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
+const topPageElement = () =>
+  [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
 const topPage = () => page.elementLocator(topPageElement());
 const topTitle = () =>
   document.querySelectorAll('ion-nav > .ion-page .app-bar-title')[

@@ -1,3 +1,4 @@
+import { startServices as startAdServices } from '../ads';
 import type { AppConfig } from '../config';
 import type { ServiceScope } from '../shared';
 
@@ -6,6 +7,5 @@ import type { ServiceScope } from '../shared';
  * only once this has completed.
  */
 export async function startServices(config: AppConfig, scope: ServiceScope): Promise<void> {
-  void config;
-  void scope;
+  await startAdServices(config, scope);
 }

@@ -1,7 +1,11 @@
 import {
   memoryPreferences,
   webLifecycle,
+  webTestAds,
+  type AdsSdk,
+  type Connectivity,
   type CrashReporter,
+  type HostLookup,
   type Platform,
   type PreferenceStore,
   type UrlLauncher,
@@ -9,7 +13,16 @@ import {
 
 /** Platform facilities for UI tests: everything in memory, every call recorded. */
 export function testPlatform(
-  options: { preferences?: PreferenceStore; calls?: string[] } = {},
+  options: {
+    preferences?: PreferenceStore;
+    calls?: string[];
+    connectivity?: Connectivity;
+    hostLookup?: HostLookup;
+    ads?: AdsSdk;
+    /** The consent status text the consent channel answers. */
+    consentStatus?: string;
+    androidApiLevel?: number;
+  } = {},
 ): Platform & { calls: string[] } {
   const calls = options.calls ?? [];
   const crashReporter: CrashReporter = {
@@ -36,5 +49,32 @@ export function testPlatform(
     crashReporter,
     analytics: { initialize: async () => ({ name: 'test' }) },
     enableBackButton: () => undefined,
+    connectivity: options.connectivity ?? { listen: () => () => undefined },
+    hostLookup: options.hostLookup ?? {
+      resolves: async (host) => {
+        calls.push(`lookup ${host}`);
+        return true;
+      },
+    },
+    ads: options.ads ?? webTestAds(),
+    gdprChannel: {
+      name: 'gdpr_dialog',
+      invoke: async (method, args) => {
+        calls.push(`gdpr ${method} ${JSON.stringify(args)}`);
+        return method === 'gdpr.activate' ? true : (options.consentStatus ?? 'NOT_REQUIRED');
+      },
+    },
+    tracking: {
+      request: async () => {
+        calls.push('tracking request');
+        return 'authorized';
+      },
+    },
+    deviceInfo: {
+      androidApiLevel: async () => {
+        calls.push('android api level');
+        return options.androidApiLevel ?? 30;
+      },
+    },
   };
 }

@@ -36,3 +36,36 @@ export {
   type AnalyticsOptions,
 } from './analytics';
 export { UnsupportedFacilityError } from './errors';
+export {
+  NetworkFailure,
+  linkKind,
+  pluginConnectivity,
+  webHostLookup,
+  nativeHostLookup,
+  type Connectivity,
+  type HostLookup,
+  type LinkKind,
+} from './connectivity';
+export type {
+  AdsSdk,
+  AdapterStatus,
+  AdResponseInfo,
+  BannerAd,
+  BannerListener,
+  FullScreenCallbacks,
+  InterstitialAd,
+} from './ads';
+export { admobSdk } from './admob';
+export { webTestAds, TEST_AD_ADAPTER } from './testAds';
+export { gdprChannel, GDPR_CHANNEL, type MethodChannel, type GdprDialogPlugin } from './gdprDialog';
+export { WebGdprDialog, AD_CONSENT_KEY, type AdConsentChoice } from './gdprDialogWeb';
+export {
+  appTrackingTransparency,
+  noTrackingAuthorization,
+  type TrackingAuthorization,
+} from './tracking';
+export {
+  capacitorDeviceInformation,
+  webDeviceInformation,
+  type DeviceInformation,
+} from './deviceInfo';

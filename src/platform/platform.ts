@@ -8,6 +8,28 @@ import { pluginOrientation, type OrientationControl } from './orientation';
 import { webPermissions, type DevicePermissions } from './permissions';
 import { capacitorPreferences, webPreferences, type PreferenceStore } from './preferences';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
+import {
+  nativeHostLookup,
+  pluginConnectivity,
+  webHostLookup,
+  type Connectivity,
+  type HostLookup,
+} from './connectivity';
+
+import type { AdsSdk } from './ads';
+import { admobSdk } from './admob';
+import { webTestAds } from './testAds';
+import { gdprChannel, type MethodChannel } from './gdprDialog';
+import {
+  appTrackingTransparency,
+  noTrackingAuthorization,
+  type TrackingAuthorization,
+} from './tracking';
+import {
+  capacitorDeviceInformation,
+  webDeviceInformation,
+  type DeviceInformation,
+} from './deviceInfo';
 
 /** Every device facility the app uses, each behind its own interface. */
 export interface Platform {
@@ -23,6 +45,17 @@ export interface Platform {
   readonly analytics: AnalyticsBackend;
   /** Makes the device's back button reach the page's back handlers. */
   readonly enableBackButton: () => void;
+  /** Changes of the network link. */
+  readonly connectivity: Connectivity;
+  /** Name lookup: the probe that the network is back. */
+  readonly hostLookup: HostLookup;
+  /** The ads SDK: AdMob on phones, test ads drawn in the page in a browser. */
+  readonly ads: AdsSdk;
+  /** The consent channel "gdpr_dialog". */
+  readonly gdprChannel: MethodChannel;
+  /** The tracking-authorisation prompt (iOS only). */
+  readonly tracking: TrackingAuthorization;
+  readonly deviceInfo: DeviceInformation;
 }
 
 /** The native implementations, backed by Capacitor plugins. */
@@ -37,6 +70,12 @@ export function nativePlatform(name: string): Platform {
     crashReporter: nativeCrashReporter(),
     analytics: firebaseBackend(),
     enableBackButton: enableNativeBackButton,
+    connectivity: pluginConnectivity(),
+    hostLookup: nativeHostLookup(),
+    ads: admobSdk(),
+    gdprChannel: gdprChannel(),
+    tracking: name === 'ios' ? appTrackingTransparency() : noTrackingAuthorization(name),
+    deviceInfo: capacitorDeviceInformation(),
   };
 }
 
@@ -52,6 +91,12 @@ export function webPlatform(): Platform {
     crashReporter: webCrashReporter(),
     analytics: firebaseBackend(),
     enableBackButton: () => undefined,
+    connectivity: pluginConnectivity(),
+    hostLookup: webHostLookup(),
+    ads: webTestAds(),
+    gdprChannel: gdprChannel(),
+    tracking: noTrackingAuthorization('web'),
+    deviceInfo: webDeviceInformation(),
   };
 }
 

@@ -1,0 +1,37 @@
+import { registerPlugin } from '@capacitor/core';
+import { WebGdprDialog } from './gdprDialogWeb';
+import { webPreferences } from './preferences';
+
+/** A channel to native code: a method name and its arguments in, one answer out. */
+export interface MethodChannel {
+  readonly name: string;
+  /** Resolves with the answer (null when there is none); rejects when the call fails. */
+  invoke(method: string, args: unknown): Promise<unknown>;
+}
+
+/** One call of the consent channel and its answer, as the app's own plugin carries them. */
+export interface GdprDialogPlugin {
+  invoke(call: { method: string; arguments: unknown }): Promise<{ value?: unknown }>;
+}
+
+export const GDPR_CHANNEL = 'gdpr_dialog';
+
+/**
+ * The consent channel, the one place the app's own plugin is registered. Phones answer it from
+ * native code with the ad network's consent form; browsers with the app's own consent form,
+ * whose choice is kept in the preference store.
+ */
+const GdprDialog = registerPlugin<GdprDialogPlugin>(GDPR_CHANNEL, {
+  web: () => new WebGdprDialog(webPreferences()),
+});
+
+/** The consent channel over a plugin that speaks it (the registered one unless given). */
+export function gdprChannel(plugin: GdprDialogPlugin = GdprDialog): MethodChannel {
+  return {
+    name: GDPR_CHANNEL,
+    async invoke(method, args) {
+      const { value } = await plugin.invoke({ method, arguments: args });
+      return value ?? null;
+    },
+  };
+}
