@@ -41,6 +41,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-bench/**',
+      'dist-shop/**',
       'node_modules/**',
       'public/**',
       'coverage/**',

@@ -2,8 +2,13 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './scripts/chromium.mjs';
 
 const PORT = Number(process.env.E2E_PORT ?? 4317);
+/** The shop configuration's production build (`--mode shop`), served like the app's. */
+const SHOP_PORT = PORT + 1;
+/** The development server in the shop configuration, for its product page harness. */
+const SHOP_DEV_PORT = PORT + 2;
 
-// Journeys run against the production build (`vite build`), served by `vite preview`.
+// Journeys run against the production build (`vite build`), served by `vite preview`; the
+// shop journeys against the shop configuration's build and development server.
 export default defineConfig({
   testDir: './e2e',
   fullyParallel: true,
@@ -25,10 +30,40 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: 'app', testIgnore: /shop\w*\.spec\.ts$/ },
+    // The product pages, in the shop configuration against the local storefront.
+    {
+      name: 'shop',
+      testMatch: /shop\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${SHOP_PORT}` },
+    },
+    {
+      name: 'shop-pages',
+      testMatch: /shopPages\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${SHOP_DEV_PORT}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command:
+        'npx vite build --mode shop --outDir dist-shop --emptyOutDir --logLevel warn && ' +
+        `npx vite preview --mode shop --outDir dist-shop --host 127.0.0.1 --port ${SHOP_PORT} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${SHOP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      command: `npx vite --mode shop --host 127.0.0.1 --port ${SHOP_DEV_PORT} --strictPort`,
+      url: `http://127.0.0.1:${SHOP_DEV_PORT}/__shop-test/`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { storefrontDevServer } from './test-support/storefrontDevPlugin.ts';
 
 // Ionic's packages declare every module as having side effects, which keeps all of its
 // components in the bundle. Its modules only define components and register them on use, so
@@ -11,12 +12,23 @@ export function ionicModuleSideEffects(id: string): boolean | undefined {
   return /\.css($|\?)/.test(id) ? true : false;
 }
 
+// The shop's modules only declare things (the product pages are loaded on first use): when the
+// app uses one export of src/shop, the rest, and the libraries behind it, stay out of its chunk.
+const SHOP_MODULE = /[\\/]src[\\/]shop[\\/][^?]*\.tsx?$/;
+
+export function shopModuleSideEffects(id: string): boolean | undefined {
+  return SHOP_MODULE.test(id) ? false : undefined;
+}
+
 export default defineConfig({
-  plugins: [react()],
+  // storefrontDevServer: the local storefront under /__storefront, in `vite --mode shop` only.
+  plugins: [react(), storefrontDevServer()],
   build: {
     target: 'es2022',
     rolldownOptions: {
-      treeshake: { moduleSideEffects: ionicModuleSideEffects },
+      treeshake: {
+        moduleSideEffects: (id) => ionicModuleSideEffects(id) ?? shopModuleSideEffects(id),
+      },
     },
   },
   preview: { host: '127.0.0.1' },

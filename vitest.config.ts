@@ -41,6 +41,17 @@ export default mergeConfig(
               '@capacitor/screen-orientation',
               '@capacitor/app-launcher',
               'vitest-browser-react',
+              '@capacitor/network',
+              // the product pages
+              '@tanstack/react-query',
+              'swiper',
+              'swiper/react',
+              'swiper/modules',
+              'dompurify',
+              '@apollo/client',
+              '@apollo/client/link/http',
+              '@apollo/client/utilities',
+              'graphql',
             ],
           },
           test: {

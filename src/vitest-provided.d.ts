@@ -4,5 +4,8 @@ import 'vitest';
 declare module 'vitest' {
   export interface ProvidedContext {
     ingestUrl: string;
+    /** The local storefront (test-support/storefrontServer.ts) and the token it expects. */
+    storefrontUrl: string;
+    storefrontToken: string;
   }
 }

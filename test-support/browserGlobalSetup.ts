@@ -1,10 +1,19 @@
 import type { TestProject } from 'vitest/node';
 import { startIngestServer } from './ingestServer.ts';
+import { FIXTURE_SHOP } from './storefrontFixtures.ts';
+import { startStorefrontServer } from './storefrontServer.ts';
 import '../src/vitest-provided.d.ts';
 
 /** Starts the peers that browser tests talk to, on 127.0.0.1, for the whole run. */
 export default async function setup(project: TestProject) {
   const ingest = await startIngestServer();
   project.provide('ingestUrl', ingest.url);
-  return () => new Promise<void>((done) => ingest.server.close(() => done()));
+  const storefrontToken = 'browser-tests-storefront-token';
+  const storefront = await startStorefrontServer({ ...FIXTURE_SHOP, token: storefrontToken });
+  project.provide('storefrontUrl', storefront.url);
+  project.provide('storefrontToken', storefrontToken);
+  return async () => {
+    await new Promise<void>((done) => ingest.server.close(() => done()));
+    await storefront.close();
+  };
 }

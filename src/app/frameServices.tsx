@@ -8,7 +8,7 @@ import {
 } from '../navigation';
 import { SearchResultsView, SearchStateHolder } from '../search';
 import type { ServiceScope } from '../shared';
-import { openProductPage } from './productPage';
+import { openProductPage } from '../shop';
 import { screenHookServiceKey } from './screenHook';
 
 /** The search results of a frame; a product result opens its page over the current screen. */
@@ -24,7 +24,7 @@ function FrameSearchResults({
     <SearchResultsView
       holder={holder as SearchStateHolder}
       form={form}
-      openProduct={(config: ShopifyProductConfig) => openProductPage(navigator, config)}
+      openProduct={(config: ShopifyProductConfig) => void openProductPage(navigator, config)}
     />
   );
 }

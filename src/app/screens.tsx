@@ -1,6 +1,6 @@
 import { AboutScreen, ActivityScaffold, DashboardScreen } from '../navigation';
 import type { ScreenBuilders } from '../config';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { ProductPage } from '../shop';
 
 /** The screen of each activity kind. */
 export const screenBuilders: ScreenBuilders = {
@@ -11,5 +11,5 @@ export const screenBuilders: ScreenBuilders = {
     </ActivityScaffold>
   ),
   about: (config) => <AboutScreen config={config} />,
-  shopifyProduct: (config) => <PlaceholderScreen config={config} />,
+  shopifyProduct: (config) => <ProductPage config={config} />,
 };

@@ -37,3 +37,44 @@ export {
   type StorefrontClientOptions,
   type StorefrontError,
 } from './storefrontClient';
+export { ProductPage, ProductScreen, openProductPage } from './productPage';
+export {
+  DEFAULT_VARIANT_TITLE,
+  OptionSelectionList,
+  SelectedOptionsByProduct,
+  hasOnlyDefaultVariant,
+  selectedOptionsByProductKey,
+  selectionKey,
+  variantChoice,
+  withChoice,
+  type OptionSelection,
+  type SelectionList,
+  type VariantChoice,
+} from './selection';
+export {
+  CartModel,
+  CartQuantityError,
+  cartModelKey,
+  type CartLine,
+  type CartState,
+  type StateButtonCheckout,
+} from './cart';
+export {
+  cardCurrencyPrefix,
+  cardPriceRow,
+  currencyPrefix,
+  formatAmount,
+  productPriceRow,
+  type PriceRowTexts,
+} from './prices';
+export {
+  ReviewsModel,
+  UNKNOWN_REVIEW_SOURCE,
+  reviewSourceKey,
+  reviewSourceNameKey,
+  type ProductReview,
+  type ReviewPage,
+  type ReviewSource,
+  type ReviewsState,
+  type StateLoadingProductsReviews,
+} from './reviews';

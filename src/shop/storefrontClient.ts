@@ -208,6 +208,15 @@ export const storefrontClientKey: ServiceKey<StorefrontClient> = serviceKey(
           'storefrontAccessToken, cacheEnabled); the storefront client cannot be built',
       );
     }
-    return new StorefrontClient(settings);
+    return new StorefrontClient(settings, developmentEndpoint());
   },
 );
+
+/**
+ * On the development server of the shop configuration (`npm run dev:shop`) the storefront is
+ * answered by the server itself, at VITE_SHOP_DEV_ENDPOINT. Builds always talk to the shop.
+ */
+function developmentEndpoint(): StorefrontClientOptions {
+  const endpoint = import.meta.env.DEV ? import.meta.env.VITE_SHOP_DEV_ENDPOINT : undefined;
+  return endpoint ? { endpoint } : {};
+}

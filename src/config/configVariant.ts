@@ -1,0 +1,40 @@
+import { MissingBuildSettingError } from './buildSettings';
+import { ConfigurationError } from './modules';
+import type { StorefrontSettings } from './records';
+
+/**
+ * Which configuration a build carries: the generated one (this publisher's app), or the shop
+ * configuration used in development and tests, which is the same app with a storefront and a
+ * product page that search finds.
+ */
+export type ConfigVariant =
+  | { readonly kind: 'generated' }
+  | { readonly kind: 'shop'; readonly storefront: StorefrontSettings };
+
+function required(name: string, value: string | undefined): string {
+  if (typeof value !== 'string' || value.trim() === '') throw new MissingBuildSettingError(name);
+  return value.trim();
+}
+
+/** Reads the variant from the build settings (VITE_CONFIG_VARIANT and the VITE_SHOP_* settings). */
+export function readConfigVariant(env: Partial<ImportMetaEnv> = import.meta.env): ConfigVariant {
+  const variant = env.VITE_CONFIG_VARIANT?.trim() ?? '';
+  if (variant === '') return { kind: 'generated' };
+  if (variant !== 'shop') {
+    throw new ConfigurationError(
+      `Build setting VITE_CONFIG_VARIANT names no configuration: ${variant}`,
+    );
+  }
+  const cache = required('VITE_SHOP_CACHE_ENABLED', env.VITE_SHOP_CACHE_ENABLED);
+  if (cache !== 'true' && cache !== 'false') {
+    throw new ConfigurationError('Build setting VITE_SHOP_CACHE_ENABLED must be "true" or "false"');
+  }
+  return Object.freeze({
+    kind: 'shop',
+    storefront: Object.freeze({
+      shopDomain: required('VITE_SHOP_DOMAIN', env.VITE_SHOP_DOMAIN),
+      storefrontAccessToken: required('VITE_SHOP_STOREFRONT_TOKEN', env.VITE_SHOP_STOREFRONT_TOKEN),
+      cacheEnabled: cache === 'true',
+    }),
+  });
+}

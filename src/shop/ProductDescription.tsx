@@ -1,0 +1,38 @@
+import { useMemo, type MouseEvent } from 'react';
+import { platformKey } from '../platform';
+import { useService } from '../shared';
+import { externalLinkTarget, sanitizeDescription } from './descriptionHtml';
+import type { Product } from './product';
+
+/**
+ * The product's HTML description, sanitised (see `sanitizeDescription`) and aligned left. A tap
+ * on one of its links never navigates the app: an absolute https address opens outside the app
+ * through the URL launcher, any other link does nothing.
+ */
+export function ProductDescription({ product }: { readonly product: Product }) {
+  const urls = useService(platformKey).urlLauncher;
+  const html = useMemo(
+    () =>
+      sanitizeDescription(
+        product.descriptionHtml,
+        product.images.map((image) => image.url),
+      ),
+    [product],
+  );
+  const onLink = (event: MouseEvent) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) return;
+    event.preventDefault();
+    if (event.type !== 'click') return;
+    const target = externalLinkTarget(link.getAttribute('href'));
+    if (target !== null) void urls.open(target);
+  };
+  return (
+    <section
+      className="product-description text-bodyText2"
+      onClick={onLink}
+      onAuxClick={onLink}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}

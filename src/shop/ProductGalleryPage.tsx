@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { useNavigator } from '../navigation';
+import { ProductProgress } from './ProductParts';
+
+/** Smallest zoom: 0.9 × the picture contained in the screen. */
+const MIN_SCALE = 0.9;
+/** Largest zoom: 2.0 × the picture covering the screen. */
+const MAX_COVERED_SCALE = 2.0;
+
+/**
+ * How far a picture shown contained in the screen may be enlarged: up to twice the scale at which
+ * it would cover the screen.
+ */
+export function maxZoomRatio(
+  image: { readonly width: number; readonly height: number },
+  screen: { readonly width: number; readonly height: number },
+): number {
+  const across = screen.width / image.width;
+  const along = screen.height / image.height;
+  return (MAX_COVERED_SCALE * Math.max(across, along)) / Math.min(across, along);
+}
+
+function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose: () => void }) {
+  const [ratio, setRatio] = useState<number | null>(null);
+  return (
+    <div
+      className="swiper-zoom-container"
+      {...(ratio === null ? {} : { 'data-swiper-zoom': String(ratio) })}
+    >
+      <img
+        src={url}
+        alt=""
+        draggable={false}
+        onClick={onClose}
+        onLoad={(e) => {
+          const img = e.currentTarget;
+          const page = img.closest('.product-gallery-page') ?? document.documentElement;
+          setRatio(
+            maxZoomRatio(
+              { width: img.naturalWidth || 1, height: img.naturalHeight || 1 },
+              { width: page.clientWidth || 1, height: page.clientHeight || 1 },
+            ),
+          );
+        }}
+      />
+      {ratio === null ? <ProductProgress className="shop-image-overlay" /> : null}
+    </div>
+  );
+}
+
+/**
+ * The product's pictures full screen on black, one page each, starting at `initialIndex`. Each
+ * picture starts contained in the screen and can be pinched between 0.9 × that and 2.0 × the
+ * scale that covers the screen. A tap on a picture closes the page.
+ */
+export function ProductGalleryPage({
+  urls,
+  initialIndex,
+}: {
+  readonly urls: readonly string[];
+  readonly initialIndex: number;
+}) {
+  const navigator = useNavigator();
+  const close = () => void navigator.pop();
+  return (
+    <div className="product-gallery-page" role="dialog" aria-label="Product images">
+      <Swiper
+        className="product-gallery-pager"
+        modules={[Zoom]}
+        zoom={{ minRatio: MIN_SCALE, toggle: false }}
+        initialSlide={initialIndex}
+        slidesPerView={1}
+      >
+        {urls.map((url, i) => (
+          <SwiperSlide key={i}>
+            <GalleryImage url={url} onClose={close} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { IonSpinner } from '@ionic/react';
+import { lazy, Suspense, useCallback } from 'react';
+import type { ShopifyProductConfig } from '../config';
+import { ActivityScaffold, useNavigator, type AppNavigator } from '../navigation';
+import { ProductOpenerContext, type ProductOpener } from './productOpener';
+
+// The product screen, with its carousel, HTML sanitiser and storefront client, is loaded when the
+// first product page opens, not with the app's first screen.
+const LazyProductScreen = lazy(() =>
+  import('./ProductScreen').then((module) => ({ default: module.ProductScreen })),
+);
+
+type ProductScreenProps = {
+  readonly productId: string;
+  readonly config: ShopifyProductConfig;
+};
+
+/** The product page's body (`ProductScreen`), loaded on first use. */
+export function ProductScreen(props: ProductScreenProps) {
+  return (
+    <Suspense
+      fallback={
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px' }}>
+          <IonSpinner name="circular" />
+        </div>
+      }
+    >
+      <LazyProductScreen {...props} />
+    </Suspense>
+  );
+}
+
+/**
+ * A whole product page: the activity frame of the page's configuration (title, back control,
+ * theme) around the product screen for `productId` (the configuration's own product unless
+ * another is given). Products opened from the page (recommendations) stack new pages in the
+ * same configuration.
+ */
+export function ProductPage({
+  config,
+  productId = config.productId,
+}: {
+  readonly config: ShopifyProductConfig;
+  readonly productId?: string;
+}) {
+  const navigator = useNavigator();
+  const open = useCallback<ProductOpener>(
+    (pageConfig, id) => void openProductPage(navigator, pageConfig, id),
+    [navigator],
+  );
+  return (
+    <ActivityScaffold config={config}>
+      <ProductOpenerContext value={open}>
+        <ProductScreen productId={productId} config={config} />
+      </ProductOpenerContext>
+    </ActivityScaffold>
+  );
+}
+
+/**
+ * Pushes a product page as an unnamed page (not through the navigation service): the product of
+ * the configuration, or another product in the same configuration.
+ */
+export function openProductPage(
+  navigator: AppNavigator,
+  config: ShopifyProductConfig,
+  productId: string = config.productId,
+): Promise<void> {
+  return navigator.pushPage(() => <ProductPage config={config} productId={productId} />);
+}
