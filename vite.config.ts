@@ -1,6 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { storefrontDevServer } from './test-support/storefrontDevPlugin.ts';
+import { cspPlugin } from './tools/csp.ts';
+
+// Hosts the app probes to learn that the network is back.
+const REACHABILITY_PROBE_HOSTS = ['example.com'];
 
 // Ionic's packages declare every module as having side effects, which keeps all of its
 // components in the bundle. Its modules only define components and register them on use, so
@@ -22,7 +26,7 @@ export function shopModuleSideEffects(id: string): boolean | undefined {
 
 export default defineConfig({
   // storefrontDevServer: the local storefront under /__storefront, in `vite --mode shop` only.
-  plugins: [react(), storefrontDevServer()],
+  plugins: [react(), storefrontDevServer(), cspPlugin(REACHABILITY_PROBE_HOSTS)],
   build: {
     target: 'es2022',
     rolldownOptions: {

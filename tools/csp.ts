@@ -1,0 +1,73 @@
+import type { Plugin } from 'vite';
+import { loadEnv } from 'vite';
+
+/** Origin ("https://host[:port]") of an address, or undefined for one that does not parse. */
+function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    return new URL(address).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The Content-Security-Policy of the built app: scripts only from the app itself (no eval),
+ * pictures from the app and the shop's hosts, connections only to the configured statistics,
+ * crash-report and shop hosts and the reachability probe. Styles allow inline rules: the UI
+ * toolkit's components style themselves at run time.
+ */
+export function contentSecurityPolicy(
+  env: Record<string, string>,
+  probeHosts: readonly string[],
+): string {
+  const shop = env.VITE_SHOP_DOMAIN ? originOf(`https://${env.VITE_SHOP_DOMAIN}`) : undefined;
+  const connect = [
+    "'self'",
+    originOf(env.VITE_STATS_BASE_URL),
+    originOf(env.VITE_CRASH_DSN),
+    shop,
+    ...probeHosts.map((host) => `https://${host}`),
+  ].filter((s): s is string => !!s);
+  // Product pictures come from the shop or, where the shop names one, its picture host.
+  const cdn = shop ? originOf(env.VITE_SHOP_CDN_ORIGIN) : undefined;
+  const images = ["'self'", 'data:', 'blob:', ...[shop, cdn].filter((s): s is string => !!s)];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${images.join(' ')}`,
+    "font-src 'self' data:",
+    `connect-src ${[...new Set(connect)].join(' ')}`,
+    "worker-src 'self' blob:",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "frame-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+/** Puts the policy into the built index.html (the development server keeps its own scripts). */
+export function cspPlugin(probeHosts: readonly string[]): Plugin {
+  let policy = '';
+  return {
+    name: 'app-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(
+        loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
+        probeHosts,
+      );
+    },
+    transformIndexHtml() {
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
