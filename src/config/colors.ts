@@ -63,3 +63,23 @@ export function mix(color: Argb, amount: number): Argb {
   ];
   return ((alphaOf(color) << 24) | (r << 16) | (g << 8) | b) >>> 0;
 }
+
+/** Contrast ratio of two colours, from 1 (same) to 21 (black on white). */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/**
+ * The colour itself when text in it is readable on the background (at least `minimum` : 1),
+ * otherwise the nearest shade towards black or white, whichever reads better, that is.
+ */
+export function readableOn(color: Argb, background: Argb, minimum = 4.5): Argb {
+  if (contrastRatio(color, background) >= minimum) return color;
+  const towardsBlack = contrastRatio(BLACK, background) >= contrastRatio(WHITE, background);
+  for (let step = 1; step <= 20; step++) {
+    const shade = mix(color, towardsBlack ? -step / 20 : step / 20);
+    if (contrastRatio(shade, background) >= minimum) return shade;
+  }
+  return towardsBlack ? BLACK : WHITE;
+}

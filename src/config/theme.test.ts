@@ -10,6 +10,8 @@ import {
   typeScale,
   UnknownFontFamilyError,
   withOpacity,
+  readableOn,
+  contrastRatio,
   TEXT_ROLES,
   type ColorSchemeConfig,
 } from '.';
@@ -151,7 +153,11 @@ describe('drawer theme', () => {
       fontWeight: 300,
     });
     // Header texts sit on the dark drawer primary: the configured styles take the light text colour.
-    expect(d.primaryTextTheme.headline5).toMatchObject({ fontSize: 24, fontWeight: 300, color: WHITE });
+    expect(d.primaryTextTheme.headline5).toMatchObject({
+      fontSize: 24,
+      fontWeight: 300,
+      color: WHITE,
+    });
     expect(d.iconTheme).toEqual({ color: BLACK, opacity: 1, size: 34 });
     expect(d.dividerTheme).toEqual({ color: withOpacity(BLACK, 0.24), thickness: 0.75, space: 15 });
 
@@ -174,5 +180,21 @@ describe('fonts', () => {
       fontWeight: 300,
       fontStyle: 'normal',
     });
+  });
+});
+
+describe('readable text colours', () => {
+  it.each([
+    [0xff3250b9, 0xff9ddcb8],
+    [0xffffff00, 0xffffffff],
+    [0xff777777, 0xff808080],
+  ])('keeps or shades %s to read on %s', (color, background) => {
+    const shade = readableOn(color, background);
+    expect(contrastRatio(shade, background)).toBeGreaterThanOrEqual(4.5);
+    if (contrastRatio(color, background) >= 4.5) expect(shade).toBe(color);
+  });
+
+  it('leaves a readable colour as it is', () => {
+    expect(readableOn(BLACK, WHITE)).toBe(BLACK);
   });
 });

@@ -1,5 +1,6 @@
 import {
   alphaOf,
+  readableOn,
   cssColor,
   cssRgbTriplet,
   mix,
@@ -72,6 +73,8 @@ function colorVars(theme: AppTheme | DrawerTheme): Record<string, string> {
     '--ion-item-background': cssColor(c.canvasColor),
     '--ion-border-color': cssColor(c.dividerColor),
     '--app-primary-variant': cssColor(s.primaryVariant),
+    // Text in the primary colour on the background (text buttons), kept readable.
+    '--app-primary-text': cssColor(readableOn(c.primaryColor, c.dialogBackgroundColor)),
     '--app-on-primary': cssColor(c.onPrimaryColor),
     '--app-surface': cssColor(s.surface),
     '--app-on-surface': cssColor(s.onSurface),

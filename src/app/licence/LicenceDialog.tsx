@@ -41,7 +41,7 @@ export function LicenceDialog({
       isOpen={open}
       backdropDismiss={false}
       className="licence-dialog"
-      aria-labelledby="licence-title"
+      aria-label={state.kind === 'open' ? state.title : undefined}
       onDidDismiss={() => gate.dismiss()}
     >
       <ThemeScope theme={theme} className="licence-dialog-body">

@@ -54,7 +54,7 @@ export function DashboardTileCard({
         type="button"
         className="dashboard-tile ion-activatable"
         style={card}
-        aria-label={tile.label}
+
         onClick={onOpen}
       >
         <img

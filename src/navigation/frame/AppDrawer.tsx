@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonMenu } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
 import { useMemo, type CSSProperties } from 'react';
 import { buildDrawerTheme, useAppConfig, type ActivityConfig } from '../../config';
 import { drawerCssVars, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
@@ -51,7 +51,7 @@ export function AppDrawer({
           if (el && top) void el.scrollToPoint(0, top);
         }}
       >
-        <IonList lines="none" className="app-drawer-list">
+        <nav className="app-drawer-list" aria-label="Activities">
           {drawer.entries.map((entry, i) =>
             entry.kind === 'separator' ? (
               <div
@@ -78,7 +78,7 @@ export function AppDrawer({
               </IonItem>
             ),
           )}
-        </IonList>
+        </nav>
       </IonContent>
       <div className="app-drawer-rule" role="separator" />
       <IonItem button detail={false} lines="none" className="app-drawer-about" onClick={onAbout}>
