@@ -1,6 +1,6 @@
 import { IonButton, IonModal } from '@ionic/react';
 import './licence.css';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { useAppConfig } from '../../config';
 import { useNavigator } from '../../navigation';
 import type { UrlLauncher } from '../../platform';
@@ -27,6 +27,7 @@ export function LicenceDialog({
   const navigator = useNavigator();
   const { theme } = useAppConfig();
   const open = state.kind === 'open';
+  const modal = useRef<HTMLIonModalElement>(null);
 
   useEffect(() => {
     if (!open) return;
@@ -38,7 +39,12 @@ export function LicenceDialog({
 
   return (
     <IonModal
+      ref={modal}
       isOpen={open}
+      // Closed while it was still opening (a quick back): the toolkit ignores that, so close now.
+      onDidPresent={() => {
+        if (gate.state.kind !== 'open') void modal.current?.dismiss();
+      }}
       backdropDismiss={false}
       className="licence-dialog"
       aria-label={state.kind === 'open' ? state.title : undefined}
