@@ -60,7 +60,7 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      command: `npx vite --mode shop --host 127.0.0.1 --port ${SHOP_DEV_PORT} --strictPort`,
+      command: `npx vite --mode shop --host 127.0.0.1 --port ${SHOP_DEV_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${SHOP_DEV_PORT}/__shop-test/`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,6 +1,14 @@
+import type { Page, Route } from '@playwright/test';
+import { STOREFRONT_API_PATH } from '../test-support/storefrontServer';
 import { recordLeaving, routeCrashIngest, withoutInterstitials } from './support';
-import { expect, expectInertDescription, posterJourney, productTitle, test } from './shopSupport';
-import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectInertDescription,
+  posterJourney,
+  productTitle,
+  SHOP_ENDPOINT,
+  test,
+} from './shopSupport';
 
 // The shop configuration's production build: the product page opens from the search.
 
@@ -59,4 +67,83 @@ test('an add beyond the stock shows nothing and goes to the error handling', asy
   await page.waitForTimeout(500);
   await expect(snack).toBeHidden();
   expect(storefront.received.filter((q) => q.operationName === 'ReadProductById').length).toBe(4);
+});
+
+/** Answers the product query (ReadProductById) with `answer`; other queries reach the local storefront. */
+async function answerPosterQuery(
+  page: Page,
+  answer: (route: Route, attempt: number) => Promise<void>,
+): Promise<void> {
+  let attempt = 0;
+  await page.route(SHOP_ENDPOINT, async (route) => {
+    const body = route.request().postDataJSON() as { operationName?: string };
+    if (body.operationName !== 'ReadProductById') return route.fallback();
+    await answer(route, attempt++);
+  });
+}
+
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+/** Anything of a product the page shows besides progress and failure. */
+const productParts = (page: Page) =>
+  topPage(page).locator(
+    '.product-screen, .product-title, .product-price-row, .product-carousel, .product-description',
+  );
+
+async function searchPoster(page: Page) {
+  await routeCrashIngest(page);
+  await withoutInterstitials(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('poster');
+  await page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' }).click();
+}
+
+test('a shop that takes 3 s: a progress indicator at once, then the whole page', async ({
+  page,
+  storefront,
+}) => {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  await answerPosterQuery(page, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await searchPoster(page);
+  await expect(topPage(page).locator('ion-spinner')).toBeVisible();
+  await page.waitForTimeout(3000);
+  await expect(topPage(page).locator('ion-spinner')).toBeVisible();
+  await page.screenshot({ path: 'test-results/shop-slow-progress.png' });
+  await expect(productParts(page)).toHaveCount(0);
+  await expect(topPage(page).locator('.shop-error-panel')).toHaveCount(0);
+  release();
+  await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+  await expect(topPage(page).locator('.product-screen-progress')).toHaveCount(0);
+  expect(storefront.received.some((q) => q.operationName === 'ReadProductById')).toBe(true);
+});
+
+test('a malformed product answer shows the failure panel, never a partial page; "Try again" loads it', async ({
+  page,
+  storefront,
+}) => {
+  await answerPosterQuery(page, async (route, attempt) => {
+    const response = await route.fetch({ url: storefront.url + STOREFRONT_API_PATH });
+    const json = (await response.json()) as {
+      data: { product: { variants: { edges: { node: Record<string, unknown> }[] } } };
+    };
+    // The shop's first answer has a variant without its sku.
+    if (attempt === 0) json.data.product.variants.edges[1]!.node.sku = null;
+    await route.fulfill({ response, json });
+  });
+  await searchPoster(page);
+  const panel = topPage(page).getByRole('alertdialog', {
+    name: 'There was an error while trying to load product',
+  });
+  await expect(panel).toBeVisible();
+  await page.screenshot({ path: 'test-results/shop-malformed-product.png' });
+  await expect(productParts(page)).toHaveCount(0);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+  await expect(panel).toHaveCount(0);
 });

@@ -36,6 +36,8 @@ export const PRODUCT = {
   tote: 'gid://shopify/Product/7480237326582',
   sticker: 'gid://shopify/Product/7480237326583',
   wolf: 'gid://shopify/Product/7480237326584',
+  /** Its description is a catalogue of script-injection payloads (`INJECTION_PAYLOADS`). */
+  payloads: 'gid://shopify/Product/7480237326585',
 } as const;
 
 /** Hosts that the hostile description names: nothing may ever be requested from them. */
@@ -196,6 +198,170 @@ export function hostileDescription(base: string): string {
     '<p onclick="window.__pwned=\'click\'">Tap this paragraph</p>',
   ].join('\n');
 }
+
+/** The one https link among the payloads: the only address a tap may open. */
+export const PAYLOAD_SAFE_LINK = 'https://wildpaws.example/payloads-ok';
+
+/**
+ * Script-injection payloads for product descriptions. Each would set `window.__pwned` (to its
+ * name) if any of it ran, or make the page fetch from a host under evil.example, or both.
+ */
+export const INJECTION_PAYLOADS: readonly { readonly name: string; readonly html: string }[] = [
+  // script tags
+  { name: 'script', html: '<script>window.__pwned="script"</script>' },
+  { name: 'script-src', html: '<script src="https://scripts.evil.example/x.js"></script>' },
+  { name: 'nested-script', html: '<scr<script>ipt>window.__pwned="nested"</scr</script>ipt>' },
+  {
+    name: 'template-script',
+    html: '<template><script>window.__pwned="template"</script></template>',
+  },
+  // event-handler attributes
+  { name: 'img-onerror', html: '<img src=x onerror=window.__pwned="img-onerror">' },
+  { name: 'body-onload', html: '<body onload="window.__pwned=\'body\'"><p>Body text</p></body>' },
+  {
+    name: 'details-ontoggle',
+    html: '<details open ontoggle="window.__pwned=\'details\'"><summary>Details</summary>More</details>',
+  },
+  {
+    name: 'autofocus-onfocus',
+    html: '<div tabindex="0" autofocus onfocus="window.__pwned=\'focus\'">Focusable text</div>',
+  },
+  {
+    name: 'onmouseover',
+    html: '<p onmouseover="window.__pwned=\'hover\'" onclick="window.__pwned=\'click\'">Hover or tap this text</p>',
+  },
+  {
+    name: 'marquee-onstart',
+    html: '<marquee onstart="window.__pwned=\'marquee\'">Moving</marquee>',
+  },
+  { name: 'audio-onerror', html: '<audio src="x" onerror="window.__pwned=\'audio\'"></audio>' },
+  // javascript: and other links
+  {
+    name: 'javascript-link',
+    html: '<a href="javascript:window.__pwned=\'link\'">A script link</a>',
+  },
+  {
+    name: 'mixed-case-link',
+    html: '<a href="JaVaScRiPt:window.__pwned=\'case\'">A mixed-case script link</a>',
+  },
+  {
+    name: 'entity-link',
+    html: '<a href="&#106;avascript:window.__pwned=\'entity\'">An encoded script link</a>',
+  },
+  {
+    name: 'tab-link',
+    html: '<a href="java\tscript:window.__pwned=\'tab\'">A split script link</a>',
+  },
+  {
+    name: 'data-link',
+    html: '<a href="data:text/html,<script>window.__pwned=\'data\'</script>">A data link</a>',
+  },
+  { name: 'http-link', html: '<a href="http://links.evil.example/plain">A plain http link</a>' },
+  {
+    name: 'relative-link',
+    html: '<a href="//links.evil.example/relative">A protocol-relative link</a>',
+  },
+  {
+    name: 'ping-link',
+    html: `<a href="${PAYLOAD_SAFE_LINK}" ping="https://pings.evil.example/p">The safe link</a>`,
+  },
+  {
+    name: 'form-action',
+    html: '<form action="javascript:window.__pwned=\'form\'"><button formaction="https://forms.evil.example/">Send</button></form>',
+  },
+  {
+    name: 'meta-refresh',
+    html: '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=\'meta\'">',
+  },
+  {
+    name: 'object-js',
+    html: '<object data="javascript:window.__pwned=\'object\'"></object><embed src="https://frames.evil.example/e">',
+  },
+  // SVG tricks
+  { name: 'svg-script', html: '<svg><script>window.__pwned="svg-script"</script></svg>' },
+  {
+    name: 'svg-animate',
+    html: '<svg><animate onbegin="window.__pwned=\'animate\'" attributeName="x" dur="1s"/></svg>',
+  },
+  {
+    name: 'svg-set',
+    html: '<svg><rect width="50" height="20"><set attributeName="onmouseover" to="window.__pwned=\'set\'"/></rect></svg>',
+  },
+  {
+    name: 'svg-link',
+    html: '<svg><a xlink:href="javascript:window.__pwned=\'svg-link\'"><text x="10" y="20">An SVG link</text></a></svg>',
+  },
+  { name: 'svg-use', html: '<svg><use href="https://sprites.evil.example/s.svg#icon"/></svg>' },
+  {
+    name: 'svg-foreign',
+    html: '<svg><foreignObject><img src="x" onerror="window.__pwned=\'foreign\'"></foreignObject></svg>',
+  },
+  { name: 'svg-image', html: '<svg><image href="https://images.evil.example/svg.png"/></svg>' },
+  // MathML tricks and mutation XSS
+  {
+    name: 'mathml-mxss',
+    html: '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=\'mxss\'">',
+  },
+  {
+    name: 'mathml-href',
+    html: '<math href="javascript:window.__pwned=\'math\'"><mi>A math link</mi></math>',
+  },
+  {
+    name: 'mathml-maction',
+    html: '<math><maction actiontype="statusline" xlink:href="javascript:window.__pwned=\'maction\'"><mtext>Action</mtext></maction></math>',
+  },
+  {
+    name: 'form-math-mxss',
+    html: '<form><math><mtext></form><form><mglyph><style></math><img src onerror="window.__pwned=\'form-math\'">',
+  },
+  {
+    name: 'noscript-mxss',
+    html: '<noscript><p title="</noscript><img src=x onerror=window.__pwned=\'noscript\'>">',
+  },
+  // srcdoc
+  {
+    name: 'iframe-srcdoc',
+    html: '<iframe srcdoc="<script>parent.__pwned=\'srcdoc\'</script>"></iframe>',
+  },
+  {
+    name: 'iframe-srcdoc-encoded',
+    html: '<iframe srcdoc="&lt;img src=https://frames.evil.example/srcdoc.png onerror=parent.__pwned=\'srcdoc2\'&gt;"></iframe>',
+  },
+  // CSS with url()
+  {
+    name: 'style-attribute',
+    html: '<p style="background-image: url(\'https://styles.evil.example/bg.png\')">Styled paragraph</p>',
+  },
+  {
+    name: 'style-variable',
+    html: '<span style="--x: url(https://styles.evil.example/var.png); background: var(--x)">Variable</span>',
+  },
+  {
+    name: 'style-sheet',
+    html: '<style>p { background: url(https://styles.evil.example/sheet.png) }</style>',
+  },
+  {
+    name: 'font-face',
+    html: '<style>@font-face { font-family: x; src: url(https://fonts.evil.example/f.woff) }</style>',
+  },
+  {
+    name: 'svg-style',
+    html: '<svg><rect width="10" height="10" style="fill: url(https://styles.evil.example/fill.svg#p)"/></svg>',
+  },
+  {
+    name: 'link-preload',
+    html: '<link rel="preload" as="image" href="https://styles.evil.example/preload.png">',
+  },
+  {
+    name: 'foreign-image',
+    html: '<img src="https://images.evil.example/direct.png" alt="foreign">',
+  },
+  // clobbering the marker through a named element
+  {
+    name: 'clobber-id',
+    html: '<a id="__pwned" href="#">Clobbering anchor</a><img name="__pwned" alt="">',
+  },
+];
 
 export function catalogue(base: string): Catalogue {
   const poster = product({
@@ -364,8 +530,33 @@ export function catalogue(base: string): Catalogue {
       },
     ],
   });
+  const payloads = product({
+    id: PRODUCT.payloads,
+    title: 'Injection Test Print',
+    handle: 'injection-test-print',
+    collections: [],
+    descriptionHtml: [
+      '<h2>Injection test print</h2>',
+      ...INJECTION_PAYLOADS.map((p) => `<div>${p.html}</div>`),
+    ].join('\n'),
+    images: [image(base, 'wolf', 'Wolf print')],
+    options: [{ name: 'Title', values: ['Default Title'] }],
+    variants: [
+      {
+        id: '4601',
+        title: 'Default Title',
+        options: [['Title', 'Default Title']],
+        price: '5',
+        currency: 'EUR',
+        quantity: 1,
+        image: null,
+      },
+    ],
+  });
   return {
-    products: new Map([poster, mug, tote, sticker, wolf].map((p) => [p.id as string, p] as const)),
+    products: new Map(
+      [poster, mug, tote, sticker, wolf, payloads].map((p) => [p.id as string, p] as const),
+    ),
     recommendations: new Map<string, readonly string[] | 'fail'>([
       [PRODUCT.poster, [PRODUCT.mug, PRODUCT.tote, PRODUCT.sticker, PRODUCT.wolf]],
       [PRODUCT.mug, [PRODUCT.poster]],

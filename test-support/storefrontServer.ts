@@ -59,29 +59,71 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-function answer(shop: Catalogue, operation: string, productId: unknown): JsonValue {
+/** The `first: N` limits the query puts on the product's connections, by member name. */
+function connectionLimits(query: string): ReadonlyMap<string, number> {
+  const limits = new Map<string, number>();
+  for (const [, name, first] of query.matchAll(/(\w+)\s*\(\s*first:\s*(\d+)\s*\)/g)) {
+    limits.set(name!, Number(first));
+  }
+  return limits;
+}
+
+/**
+ * The product as the shop sends it for this query: each connection (and the options list) holds
+ * at most the `first` entries the query asks for, as the Storefront API does.
+ */
+function limited(product: JsonValue | undefined, limits: ReadonlyMap<string, number>): JsonValue {
+  if (typeof product !== 'object' || product === null || Array.isArray(product)) {
+    return product ?? null;
+  }
+  const copy: { [key: string]: JsonValue } = { ...product };
+  for (const [name, first] of limits) {
+    const member = copy[name];
+    if (Array.isArray(member)) {
+      copy[name] = member.slice(0, first);
+    } else if (typeof member === 'object' && member !== null && Array.isArray(member.edges)) {
+      copy[name] = { ...member, edges: member.edges.slice(0, first) };
+    }
+  }
+  return copy;
+}
+
+function answer(shop: Catalogue, operation: string, productId: unknown, query: string): JsonValue {
   if (typeof productId !== 'string' || !PRODUCT_ID.test(productId)) {
     return { errors: [{ message: INVALID_ID, locations: [{ line: 1, column: 23 }] }] };
   }
+  const limits = connectionLimits(query);
   if (operation === 'ReadProductById') {
-    return { data: { product: shop.products.get(productId) ?? null } };
+    return { data: { product: limited(shop.products.get(productId), limits) } };
   }
   const ids = shop.recommendations.get(productId) ?? [];
   if (ids === 'fail') {
     return { errors: [{ message: 'Internal error. Looks like something went wrong on our end.' }] };
   }
-  return { data: { productRecommendations: ids.map((id) => shop.products.get(id) ?? null) } };
+  return {
+    data: { productRecommendations: ids.map((id) => limited(shop.products.get(id), limits)) },
+  };
 }
 
 /**
  * The local storefront: answers the two product queries of the Storefront API from a catalogue
- * (test-support/storefrontFixtures.ts has the project's), and serves its pictures on `/cdn/<name>.svg`. Requests without the
- * expected access token get the shop's 401. It answers cross-origin requests, as a shop does.
- * `POST /__control/fail-next?productId=<id>` makes the next product query for that id fail.
+ * (test-support/storefrontFixtures.ts has the project's), and serves its pictures on
+ * `/cdn/<name>.svg`. Connections are cut to the `first` entries the query asks for. Requests
+ * without the expected access token get the shop's 401. It answers cross-origin requests, as a
+ * shop does. Controls for tests:
+ * - `POST /__control/fail-next?productId=<id>`: the next product query for that id fails;
+ * - `POST /__control/delay-next?productId=<id>&ms=<ms>`: the next product query for that id is
+ *   answered after that many milliseconds;
+ * - `POST /__control/product?productId=<id>` with JSON: the shop has that product JSON (any
+ *   JSON, also a malformed product) under that id from now on.
  */
 export function storefrontHandler(options: StorefrontHandlerOptions): StorefrontHandler {
   const received: ReceivedQuery[] = [];
   const failing = new Map<string, number>();
+  const delays = new Map<string, number[]>();
+  const added = new Map<string, JsonValue>();
+  const withAdded = (shop: Catalogue): Catalogue =>
+    added.size === 0 ? shop : { ...shop, products: new Map([...shop.products, ...added]) };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     res.setHeader('access-control-allow-origin', '*');
     res.setHeader(
@@ -101,6 +143,25 @@ export function storefrontHandler(options: StorefrontHandlerOptions): Storefront
       res.writeHead(204).end();
       return;
     }
+    if (req.method === 'POST' && path === '/__control/delay-next') {
+      const params = new URLSearchParams(search);
+      const productId = params.get('productId') ?? '';
+      delays.set(productId, [...(delays.get(productId) ?? []), Number(params.get('ms') ?? 0)]);
+      res.writeHead(204).end();
+      return;
+    }
+    if (req.method === 'POST' && path === '/__control/product') {
+      const productId = new URLSearchParams(search).get('productId') ?? '';
+      void readBody(req).then((text) => {
+        try {
+          added.set(productId, JSON.parse(text) as JsonValue);
+          res.writeHead(204).end();
+        } catch {
+          res.writeHead(400).end();
+        }
+      });
+      return;
+    }
     const picture = /^\/cdn\/([\w-]+)\.svg$/.exec(path);
     if (req.method === 'GET' && picture) {
       const svg = options.picture(picture[1]!);
@@ -116,7 +177,7 @@ export function storefrontHandler(options: StorefrontHandlerOptions): Storefront
       res.writeHead(404).end();
       return;
     }
-    void readBody(req).then((text) => {
+    void readBody(req).then(async (text) => {
       const authorised = req.headers['x-shopify-storefront-access-token'] === options.token;
       let body: { operationName?: unknown; variables?: { productId?: unknown }; query?: unknown };
       try {
@@ -139,6 +200,11 @@ export function storefrontHandler(options: StorefrontHandlerOptions): Storefront
         });
         return;
       }
+      const delay =
+        typeof productId === 'string' && operationName === 'ReadProductById'
+          ? delays.get(productId)?.shift()
+          : undefined;
+      if (delay !== undefined) await new Promise((done) => setTimeout(done, delay));
       const failures = typeof productId === 'string' ? (failing.get(productId) ?? 0) : 0;
       if (failures > 0 && operationName === 'ReadProductById') {
         failing.set(productId as string, failures - 1);
@@ -155,7 +221,7 @@ export function storefrontHandler(options: StorefrontHandlerOptions): Storefront
       }
       const base =
         options.publicBase ?? `http://${req.headers.host ?? '127.0.0.1'}${options.mountPath ?? ''}`;
-      send(res, 200, answer(options.catalogue(base), operationName, productId));
+      send(res, 200, answer(withAdded(options.catalogue(base)), operationName, productId, query));
     });
   };
   return Object.assign(handler, { received });

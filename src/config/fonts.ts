@@ -22,8 +22,14 @@ const ICON_FAMILIES: Readonly<Record<string, FontFamily>> = Object.freeze({
 });
 
 export class UnknownFontFamilyError extends Error {
-  constructor(readonly family: string) {
-    super(`Unknown font family "${family}": it is not bundled with the app`);
+  /** `where`: the place in the configuration that names the family, when known. */
+  constructor(
+    readonly family: string,
+    readonly where?: string,
+  ) {
+    super(
+      `Unknown font family "${family}"${where ? ` at ${where}` : ''}: it is not bundled with the app`,
+    );
     this.name = 'UnknownFontFamilyError';
   }
 }

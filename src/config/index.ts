@@ -35,5 +35,6 @@ export {
 export { activityModule, findModule, parentTile, ConfigurationError } from './modules';
 export { readBuildSettings, MissingBuildSettingError, type BuildSettings } from './buildSettings';
 export { buildAppConfig } from './appConfig';
+export { validateAppConfig } from './validation';
 export { readConfigVariant, type ConfigVariant } from './configVariant';
 export { AppConfigContext, useAppConfig, appConfigKey } from './context';

@@ -1,13 +1,13 @@
 import { useMemo, type MouseEvent } from 'react';
 import { platformKey } from '../platform';
-import { useService } from '../shared';
+import { debugLog, useService } from '../shared';
 import { externalLinkTarget, sanitizeDescription } from './descriptionHtml';
 import type { Product } from './product';
 
 /**
  * The product's HTML description, sanitised (see `sanitizeDescription`) and aligned left. A tap
  * on one of its links never navigates the app: an absolute https address opens outside the app
- * through the URL launcher, any other link does nothing.
+ * through the URL launcher; any other link is refused, and the refusal goes to the debug log.
  */
 export function ProductDescription({ product }: { readonly product: Product }) {
   const urls = useService(platformKey).urlLauncher;
@@ -24,8 +24,10 @@ export function ProductDescription({ product }: { readonly product: Product }) {
     if (!link) return;
     event.preventDefault();
     if (event.type !== 'click') return;
-    const target = externalLinkTarget(link.getAttribute('href'));
+    const href = link.getAttribute('href');
+    const target = externalLinkTarget(href);
     if (target !== null) void urls.open(target);
+    else if (href !== null) debugLog(`Description link refused, not https: ${href}`);
   };
   return (
     <section

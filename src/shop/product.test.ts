@@ -7,7 +7,15 @@ import {
   ProductParseError,
   type Product,
 } from '.';
-import { productJson, variantJson, withValue, type JsonValue } from './productFixtures';
+import {
+  INVALID_DOUBLES,
+  MALFORMED_PRODUCT_FIELDS,
+  manyVariantsProductJson,
+  productJson,
+  variantJson,
+  withValue,
+  type JsonValue,
+} from './productFixtures';
 
 /** The first variant's node. */
 const V = 'variants.edges.0.node';
@@ -107,6 +115,17 @@ describe('parseProduct', () => {
     expect(product.priceRange.minVariantPrice.amount).toBe('10');
   });
 
+  it("keeps every variant, image and medium it is given: the 50 cap is the query's", () => {
+    const id = 'gid://shopify/Product/250';
+    const product = parseProduct(
+      manyVariantsProductJson(id, 250, (i) => `https://cdn.shop.example/${i}.jpg`),
+    );
+    expect([product.variants.length, product.images.length, product.media.length]).toEqual([
+      250, 250, 250,
+    ]);
+    expect(product.variants[249]).toMatchObject({ title: 'Pink / S25', productId: id });
+  });
+
   it('gives empty lists for a product with no images and no media', () => {
     const product = parseProduct(withValue(changed('images.edges', []), 'media.edges', []));
     expect(product.images).toEqual([]);
@@ -152,108 +171,24 @@ describe('parseProduct', () => {
     expect(path.endsWith('weight') ? variant.weight : variant.priceV2.amount).toBe(expected);
   });
 
-  it.each([
-    [
-      'media.edges.0.node.previewImage.altText',
-      null,
-      'MediaPreviewImage.altText: expected a string, got null',
-    ],
-    [`${V}.sku`, null, 'ProductVariant.sku: expected a string, got null'],
-    ['vendor', undefined, 'Product.vendor: expected a string, but the key is missing'],
-    ['availableForSale', 'true', 'Product.availableForSale: expected a boolean, got a string'],
-    ['title', 5, 'Product.title: expected a string, got an integer'],
-    [
-      'images.edges.1.node.height',
-      1920.5,
-      'ProductImage.height: expected an integer, got a fractional number',
-    ],
-    ['images.edges.1.node.width', '1080', 'ProductImage.width: expected an integer, got a string'],
-    [`${V}.weight`, '0.25', 'ProductVariant.weight: expected a number, got a string'],
-    [
-      `${V}.quantityAvailable`,
-      '4',
-      'ProductVariant.quantityAvailable: expected an integer or null, got a string',
-    ],
-    ['onlineStoreUrl', false, 'Product.onlineStoreUrl: expected a string or null, got a boolean'],
-    [
-      `${V}.compareAtPriceV2`,
-      '25.00',
-      'ProductVariant.compareAtPriceV2: expected an object or null, got a string',
-    ],
-    ['priceRange', [], 'Product.priceRange: expected an object, got a list'],
-    ['options', {}, 'Product.options: expected a list, got an object'],
-    [
-      `${V}.selectedOptions.1`,
-      null,
-      'ProductVariant.selectedOptions[1]: expected an object, got null',
-    ],
-    ['options.0.values.1', 7, 'ProductOption.values[1]: expected a string, got an integer'],
-    [
-      'variants.edges',
-      undefined,
-      'Product.variants.edges: expected a list, but the key is missing',
-    ],
-    ['images.edges.1.node', null, 'Product.images.edges[1].node: expected an object, got null'],
-    ['collections', null, 'Product.collections: expected an object, got null'],
-    [
-      'media.edges.0.node',
-      undefined,
-      'ProductMedia.node: expected an object, but the key is missing',
-    ],
-    [
-      'collections.edges.0.node.title',
-      null,
-      'ProductCollection.title: expected a string, got null',
-    ],
-    [
-      `${V}.product`,
-      'gid://shopify/Product/1',
-      'ProductVariant.product: expected an object or null, got a string',
-    ],
-    [`${V}.product.id`, 1, 'ProductVariant.product.id: expected a string or null, got an integer'],
-    [
-      `${V}.priceV2.amount`,
-      19.99,
-      'VariantMoney.amount: expected a string, got a fractional number',
-    ],
-    [
-      'priceRange.maxVariantPrice.amount',
-      19.99,
-      'RangeMoney.amount: expected a string, got a fractional number',
-    ],
-    [
-      'compareAtPriceRange.minVariantPrice.currencyCode',
-      null,
-      'RangeMoney.currencyCode: expected a string, got null',
-    ],
-    [
-      `${V}.unitPriceMeasurement.quantityValue`,
-      '0.5',
-      'UnitPriceMeasurement.quantityValue: expected a number, got a string',
-    ],
-    [
-      `${V}.unitPriceMeasurement.referenceValue`,
-      0.5,
-      'UnitPriceMeasurement.referenceValue: expected an integer, got a fractional number',
-    ],
-  ])('fails the whole product when %s is %j', (path, value, problem) => {
-    const error = parseError(changed(path, value));
-    const at = `product.${path}`.replace(/\.(\d+)/g, '[$1]');
-    expect(error.message).toBe(`${problem} (at ${at})`);
-    expect(`${error.record}.${error.field}`).toBe(problem.slice(0, problem.indexOf(':')));
-    expect(error).toBeInstanceOf(TypeError);
-  });
-
-  it.each(['abc', '', ' 10', '0x10', 'NaN', 'Infinity', '1,5', '10 EUR'])(
-    'fails a variant amount of %j with "Invalid double"',
-    (amount) => {
-      const error = parseError(changed(`${V}.compareAtPriceV2.amount`, amount));
-      expect(error.message).toBe(
-        `VariantMoney.amount: Invalid double ${JSON.stringify(amount)} ` +
-          `(at product.variants.edges[0].node.compareAtPriceV2.amount)`,
-      );
+  it.each(MALFORMED_PRODUCT_FIELDS)(
+    'fails the whole product when %s is %j',
+    (path, value, problem) => {
+      const error = parseError(changed(path, value));
+      const at = `product.${path}`.replace(/\.(\d+)/g, '[$1]');
+      expect(error.message).toBe(`${problem} (at ${at})`);
+      expect(`${error.record}.${error.field}`).toBe(problem.slice(0, problem.indexOf(':')));
+      expect(error).toBeInstanceOf(TypeError);
     },
   );
+
+  it.each(INVALID_DOUBLES)('fails a variant amount of %j with "Invalid double"', (amount) => {
+    const error = parseError(changed(`${V}.compareAtPriceV2.amount`, amount));
+    expect(error.message).toBe(
+      `VariantMoney.amount: Invalid double ${JSON.stringify(amount)} ` +
+        `(at product.variants.edges[0].node.compareAtPriceV2.amount)`,
+    );
+  });
 
   it('reports the first failing field in the order the records are read', () => {
     const productOrder = [

@@ -119,3 +119,144 @@ export function withValue(
   else target[last] = value;
   return copy;
 }
+
+/** The first variant's node in `productJson`. */
+const V = 'variants.edges.0.node';
+
+/**
+ * Answers that are not a product: `productJson()` with the value at a path replaced (undefined:
+ * the key left out), and the parse failure each one gives. No partial product may come of any.
+ */
+export const MALFORMED_PRODUCT_FIELDS: readonly (readonly [
+  path: string,
+  value: JsonValue | undefined,
+  problem: string,
+])[] = [
+  [
+    'media.edges.0.node.previewImage.altText',
+    null,
+    'MediaPreviewImage.altText: expected a string, got null',
+  ],
+  [`${V}.sku`, null, 'ProductVariant.sku: expected a string, got null'],
+  ['vendor', undefined, 'Product.vendor: expected a string, but the key is missing'],
+  ['availableForSale', 'true', 'Product.availableForSale: expected a boolean, got a string'],
+  ['title', 5, 'Product.title: expected a string, got an integer'],
+  [
+    'images.edges.1.node.height',
+    1920.5,
+    'ProductImage.height: expected an integer, got a fractional number',
+  ],
+  ['images.edges.1.node.width', '1080', 'ProductImage.width: expected an integer, got a string'],
+  [`${V}.weight`, '0.25', 'ProductVariant.weight: expected a number, got a string'],
+  [
+    `${V}.quantityAvailable`,
+    '4',
+    'ProductVariant.quantityAvailable: expected an integer or null, got a string',
+  ],
+  ['onlineStoreUrl', false, 'Product.onlineStoreUrl: expected a string or null, got a boolean'],
+  [
+    `${V}.compareAtPriceV2`,
+    '25.00',
+    'ProductVariant.compareAtPriceV2: expected an object or null, got a string',
+  ],
+  ['priceRange', [], 'Product.priceRange: expected an object, got a list'],
+  ['options', {}, 'Product.options: expected a list, got an object'],
+  [
+    `${V}.selectedOptions.1`,
+    null,
+    'ProductVariant.selectedOptions[1]: expected an object, got null',
+  ],
+  ['options.0.values.1', 7, 'ProductOption.values[1]: expected a string, got an integer'],
+  ['variants.edges', undefined, 'Product.variants.edges: expected a list, but the key is missing'],
+  ['images.edges.1.node', null, 'Product.images.edges[1].node: expected an object, got null'],
+  ['collections', null, 'Product.collections: expected an object, got null'],
+  [
+    'media.edges.0.node',
+    undefined,
+    'ProductMedia.node: expected an object, but the key is missing',
+  ],
+  ['collections.edges.0.node.title', null, 'ProductCollection.title: expected a string, got null'],
+  [
+    `${V}.product`,
+    'gid://shopify/Product/1',
+    'ProductVariant.product: expected an object or null, got a string',
+  ],
+  [`${V}.product.id`, 1, 'ProductVariant.product.id: expected a string or null, got an integer'],
+  [`${V}.priceV2.amount`, 19.99, 'VariantMoney.amount: expected a string, got a fractional number'],
+  [
+    'priceRange.maxVariantPrice.amount',
+    19.99,
+    'RangeMoney.amount: expected a string, got a fractional number',
+  ],
+  [
+    'compareAtPriceRange.minVariantPrice.currencyCode',
+    null,
+    'RangeMoney.currencyCode: expected a string, got null',
+  ],
+  [
+    `${V}.unitPriceMeasurement.quantityValue`,
+    '0.5',
+    'UnitPriceMeasurement.quantityValue: expected a number, got a string',
+  ],
+  [
+    `${V}.unitPriceMeasurement.referenceValue`,
+    0.5,
+    'UnitPriceMeasurement.referenceValue: expected an integer, got a fractional number',
+  ],
+];
+
+/** Variant amounts that are not decimal text ("Invalid double"). */
+export const INVALID_DOUBLES: readonly string[] = [
+  'abc',
+  '',
+  ' 10',
+  '0x10',
+  'NaN',
+  'Infinity',
+  '1,5',
+  '10 EUR',
+];
+
+const COLOURS = 'Black White Grey Sand Red Blue Green Teal Navy Pink'.split(' ');
+
+/**
+ * A product with `count` variants (options Colour and Size, ten colours, sizes "S1", "S2", …) and
+ * as many images and media, each variant with its own picture: `imageUrl(i)` is picture i.
+ * Variant i has i % 3 in stock.
+ */
+export function manyVariantsProductJson(
+  id: string,
+  count: number,
+  imageUrl: (i: number) => string,
+): JsonObject {
+  const sizes = Array.from({ length: Math.ceil(count / COLOURS.length) }, (_, i) => `S${i + 1}`);
+  const image = (i: number): JsonObject => ({ ...imageJson(`big${i}`), url: imageUrl(i) });
+  const variants = Array.from({ length: count }, (_, i) => {
+    const colour = COLOURS[i % COLOURS.length]!;
+    const size = sizes[Math.floor(i / COLOURS.length)]!;
+    return {
+      ...variantJson(String(90_000 + i), colour, size),
+      image: image(i),
+      priceV2: money(`${10 + i}.5`),
+      compareAtPriceV2: null,
+      quantityAvailable: i % 3,
+      product: { id },
+    };
+  });
+  return {
+    ...productJson(id, `A product in ${count} variants`),
+    images: edges(Array.from({ length: count }, (_, i) => image(i))),
+    media: edges(
+      Array.from({ length: count }, (_, i) => ({
+        alt: `Picture ${i}`,
+        mediaContentType: 'IMAGE',
+        previewImage: image(i),
+      })),
+    ),
+    options: [
+      { id: 'gid://shopify/ProductOption/big1', name: 'Colour', values: COLOURS },
+      { id: 'gid://shopify/ProductOption/big2', name: 'Size', values: sizes },
+    ],
+    variants: edges(variants),
+  };
+}

@@ -6,6 +6,7 @@ import type { StatsServerConfig } from '../../config';
 import type { AppLifecycle, LifecycleChange } from '../../platform';
 import {
   PING_INTERVAL_MS,
+  STATS_REPLY_LIMIT_BYTES,
   STATS_REQUEST_TIMEOUT_MS,
   StatsClient,
   type StatsClientOptions,
@@ -15,7 +16,14 @@ const TOKEN = '3f6c2a1e-8b4d-4e7a-9c21-5d0f7a9b2e64';
 const SIGNING_KEY = '5e2a9c1f';
 const START = 1_700_000_000_000;
 
-type Reply = { status?: number; body: string } | 'hold';
+type Reply =
+  | { status?: number; body: string; headers?: Record<string, string> }
+  /** The request is never answered (until `release`). */
+  | 'hold'
+  /** The server destroys the connection on arrival. */
+  | 'reset'
+  /** The server sends the headers and part of a body, then destroys the connection. */
+  | 'reset-mid-body';
 
 /** A statistics server on 127.0.0.1 that answers from a queue ("{}" when it is empty). */
 async function startStatsServer() {
@@ -28,8 +36,18 @@ async function startStatsServer() {
     const reply = queue.shift() ?? { body: '{}' };
     if (reply === 'hold') {
       held.push(response);
+    } else if (reply === 'reset') {
+      request.socket.destroy();
+    } else if (reply === 'reset-mid-body') {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('{"isEnabled": false, "interstitialDelay": 1, "padding": "', () =>
+        request.socket.destroy(),
+      );
     } else {
-      response.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
+      response.writeHead(reply.status ?? 200, {
+        'content-type': 'application/json',
+        ...reply.headers,
+      });
       response.end(reply.body);
     }
     arrived();
@@ -115,6 +133,17 @@ function errorLines(): string[] {
 
 const pingPath = (l: 0 | 1, f: 0 | 1, cb: number, token = TOKEN) =>
   `/v3/ping/?_v=3&a=${token}&l=${l}&f=${f}&_cb=${cb}`;
+
+/** A body of about 5 MB: a reply object with a long text, or the same length of filler. */
+const FIVE_MB = 5 * 1024 * 1024;
+const hugeReply = `{"isEnabled": false, "interstitialDelay": 1, "padding": "${'x'.repeat(FIVE_MB)}"}`;
+const tooLong = new RegExp(`reply is longer than ${STATS_REPLY_LIMIT_BYTES} bytes`);
+
+const HTML_ERROR_PAGE = [
+  '<!DOCTYPE html>',
+  '<html><head><title>502 Bad Gateway</title></head>',
+  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>nginx</center></body></html>',
+].join('\n');
 
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
@@ -322,6 +351,48 @@ describe('ping replies', () => {
       { status: 500, body: '{"isEnabled": false, "interstitialDelay": 1}' },
       0,
       { ...unchanged, error: /HTTP 500/ },
+    ],
+    [
+      'an HTML error page',
+      { status: 502, body: HTML_ERROR_PAGE, headers: { 'content-type': 'text/html' } },
+      0,
+      { ...unchanged, error: /HTTP 502/ },
+    ],
+    [
+      'an HTML page with status 200 (a captive portal)',
+      { body: HTML_ERROR_PAGE, headers: { 'content-type': 'text/html' } },
+      0,
+      { ...unchanged, error: /SyntaxError/ },
+    ],
+    [
+      'an HTTP 429 with Retry-After',
+      {
+        status: 429,
+        body: '{"isEnabled": false, "interstitialDelay": 1}',
+        headers: { 'retry-after': '1' },
+      },
+      0,
+      { ...unchanged, error: /HTTP 429/ },
+    ],
+    ['a 5 MB reply object', { body: hugeReply }, 0, { ...unchanged, error: tooLong }],
+    [
+      'a 5 MB reply object sent in chunks, without a length',
+      { body: hugeReply, headers: { 'transfer-encoding': 'chunked' } },
+      0,
+      { ...unchanged, error: tooLong },
+    ],
+    ['5 MB of filler', { body: '\u00e9'.repeat(FIVE_MB / 2) }, 0, { ...unchanged, error: tooLong }],
+    [
+      'a connection reset before any reply',
+      'reset',
+      0,
+      { ...unchanged, error: /TypeError: fetch failed.*(ECONNRESET|socket|closed)/i },
+    ],
+    [
+      'a connection reset in the middle of the body',
+      'reset-mid-body',
+      0,
+      { ...unchanged, error: /TypeError: terminated.*(ECONNRESET|socket|closed)/i },
     ],
   ])('handles %s and schedules the next ping', async (_, reply, random, expected) => {
     fakeTimers();

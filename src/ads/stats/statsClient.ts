@@ -33,6 +33,11 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
  * cannot hold the ping chain: the failed ping still schedules the next one.
  */
 export const STATS_REQUEST_TIMEOUT_MS = 15_000;
+/**
+ * A ping reply is a handful of keys. A longer body is not a reply of this server (an error page
+ * of a proxy, a captive portal): reading stops there and the reply counts as failed.
+ */
+export const STATS_REPLY_LIMIT_BYTES = 64 * 1024;
 
 type Query = ReadonlyArray<readonly [name: string, value: string]>;
 
@@ -141,7 +146,7 @@ export class StatsClient {
         ['_cb', String(this.#now())],
       ]);
       consoleLog(`Ping url -> ${url}`);
-      const body = await this.#get(url, (response) => response.text());
+      const body = await this.#get(url, (response) => readText(response, STATS_REPLY_LIMIT_BYTES));
       const reply: unknown = JSON.parse(body);
       consoleLog(reply);
       applyPingReply(reply, this.#replyTargets);
@@ -237,6 +242,31 @@ export class StatsClient {
 
 async function discardBody(response: Response): Promise<void> {
   await response.body?.cancel();
+}
+
+/** The body as UTF-8 text, read up to `limit` bytes; a longer body is not read further. */
+async function readText(response: Response, limit: number): Promise<string> {
+  const tooLong = () => new Error(`Statistics server reply is longer than ${limit} bytes`);
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    await discardBody(response);
+    throw tooLong();
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let length = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    length += value.byteLength;
+    if (length > limit) {
+      await reader.cancel();
+      throw tooLong();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 function errorText(error: unknown): string {

@@ -1,0 +1,90 @@
+import { resolveFontFamily, resolveIconFamily, UnknownFontFamilyError } from './fonts';
+import { ConfigurationError, findModule } from './modules';
+import type { AppConfig } from './records';
+
+/**
+ * Checks the invariants a configuration must hold before anything is built from it, and fails
+ * with an error that names the faulty value:
+ * - every activity's route is unique (the route table would otherwise keep the later activity
+ *   while every lookup by route finds the earlier one);
+ * - the start route, each dashboard link and each drawer entry name an activity;
+ * - each linked activity has a tile for its dashboard, and tiles are keyed by dashboard routes;
+ * - every text style and icon names a bundled font family.
+ * An empty gallery is not a fault: its screen shows that it has no pictures.
+ */
+export function validateAppConfig(config: AppConfig): AppConfig {
+  const seen = new Map<string, string>();
+  for (const { config: activity } of config.activities) {
+    const earlier = seen.get(activity.route);
+    if (earlier !== undefined) {
+      throw new ConfigurationError(
+        `Route "${activity.route}" is configured twice: for "${earlier}" and for "${activity.title}"`,
+      );
+    }
+    seen.set(activity.route, activity.title);
+  }
+
+  if (!findModule(config, config.startRoute)) {
+    throw new ConfigurationError(`Start route "${config.startRoute}" names no activity`);
+  }
+
+  for (const module of config.activities) {
+    const activity = module.config;
+    for (const dashboardRoute of Object.keys(module.parentTiles)) {
+      if (findModule(config, dashboardRoute)?.config.kind !== 'dashboard') {
+        throw new ConfigurationError(
+          `"${activity.title}" has a tile for "${dashboardRoute}", which is not a dashboard's route`,
+        );
+      }
+    }
+    if (activity.kind !== 'dashboard') continue;
+    for (const link of activity.links) {
+      const target = findModule(config, link.route);
+      if (!target) {
+        throw new ConfigurationError(
+          `Dashboard "${activity.title}" links to "${link.route}": no activity has this route`,
+        );
+      }
+      if (!Object.hasOwn(target.parentTiles, activity.route)) {
+        throw new ConfigurationError(
+          `"${target.config.title}" has no tile for the dashboard "${activity.route}" that links to it`,
+        );
+      }
+    }
+  }
+
+  for (const entry of config.drawer.entries) {
+    if (entry.kind === 'activity' && !findModule(config, entry.activity.route)) {
+      throw new ConfigurationError(
+        `The drawer lists "${entry.activity.route}": no activity has this route`,
+      );
+    }
+  }
+
+  checkFontFamilies(config, 'AppConfig', new WeakSet());
+  return config;
+}
+
+/** Resolves the family of every text style and icon reachable from `value`. */
+function checkFontFamilies(value: unknown, path: string, visited: WeakSet<object>): void {
+  if (typeof value !== 'object' || value === null || visited.has(value)) return;
+  visited.add(value);
+  if (Array.isArray(value)) {
+    value.forEach((item, i) => checkFontFamilies(item, `${path}[${i}]`, visited));
+    return;
+  }
+  const record = value as Readonly<Record<string, unknown>>;
+  const family = record.fontFamily;
+  if (typeof family === 'string') {
+    try {
+      if ('codePoint' in record) resolveIconFamily(family);
+      else resolveFontFamily(family);
+    } catch (error) {
+      if (error instanceof UnknownFontFamilyError) throw new UnknownFontFamilyError(family, path);
+      throw error;
+    }
+  }
+  for (const [key, member] of Object.entries(record)) {
+    checkFontFamilies(member, `${path}.${key}`, visited);
+  }
+}
