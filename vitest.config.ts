@@ -42,6 +42,9 @@ export default mergeConfig(
               '@capacitor/app-launcher',
               'vitest-browser-react',
               '@capacitor/network',
+              '@capacitor/filesystem',
+              '@capacitor/share',
+              'react-image-crop',
               // the product pages
               '@tanstack/react-query',
               'swiper',

@@ -3,13 +3,32 @@ import {
   webLifecycle,
   webTestAds,
   type AdsSdk,
+  fetchAssetStore,
   type Connectivity,
+  type TemporaryFiles,
   type CrashReporter,
   type HostLookup,
   type Platform,
   type PreferenceStore,
   type UrlLauncher,
 } from '../platform';
+
+/** A temporary directory in memory that records its writes. */
+function memoryTemporaryFiles(calls: string[]): TemporaryFiles {
+  const files = new Map<string, Uint8Array>();
+  return {
+    write: async (name, bytes) => {
+      calls.push(`write ${name} ${bytes.length}`);
+      files.set(`/CACHE/${name}`, bytes);
+      return { uri: `/CACHE/${name}` };
+    },
+    read: async (file) => {
+      const bytes = files.get(file.uri);
+      if (!bytes) throw new Error(`No file ${file.uri}`);
+      return bytes;
+    },
+  };
+}
 
 /** Platform facilities for UI tests: everything in memory, every call recorded. */
 export function testPlatform(
@@ -55,6 +74,17 @@ export function testPlatform(
         calls.push(`lookup ${host}`);
         return true;
       },
+    },
+    assets: fetchAssetStore(),
+    temporaryFiles: memoryTemporaryFiles(calls),
+    wallpaper: {
+      setFromFile: async (path, location) => {
+        calls.push(`wallpaper ${path} ${location}`);
+        return 'Wallpaper set';
+      },
+    },
+    shareSheet: {
+      shareFiles: async (files) => void calls.push(`share ${files.map((f) => f.uri).join(',')}`),
     },
     ads: options.ads ?? webTestAds(),
     gdprChannel: {

@@ -69,3 +69,24 @@ export {
   webDeviceInformation,
   type DeviceInformation,
 } from './deviceInfo';
+export {
+  fetchAssetStore,
+  pluginTemporaryFiles,
+  saveDownload,
+  toBase64,
+  fromBase64,
+  type AssetStore,
+  type TemporaryFiles,
+  type WrittenFile,
+} from './files';
+export {
+  pluginWallpaper,
+  WallpaperWeb,
+  WALLPAPER_PLUGIN,
+  WALLPAPER_SET,
+  WALLPAPER_ERROR,
+  type WallpaperLocationCode,
+  type WallpaperPlugin,
+  type WallpaperService,
+} from './wallpaper';
+export { pluginShareSheet, webShareSheet, type ScreenRect, type ShareSheet } from './shareSheet';

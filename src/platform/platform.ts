@@ -15,6 +15,14 @@ import {
   type Connectivity,
   type HostLookup,
 } from './connectivity';
+import {
+  fetchAssetStore,
+  pluginTemporaryFiles,
+  type AssetStore,
+  type TemporaryFiles,
+} from './files';
+import { pluginWallpaper, type WallpaperService } from './wallpaper';
+import { pluginShareSheet, webShareSheet, type ShareSheet } from './shareSheet';
 
 import type { AdsSdk } from './ads';
 import { admobSdk } from './admob';
@@ -49,6 +57,14 @@ export interface Platform {
   readonly connectivity: Connectivity;
   /** Name lookup: the probe that the network is back. */
   readonly hostLookup: HostLookup;
+  /** The packaged assets (gallery pictures), read as bytes. */
+  readonly assets: AssetStore;
+  /** The temporary directory. */
+  readonly temporaryFiles: TemporaryFiles;
+  /** The wallpaper service (the app's own plugin; a download in a browser). */
+  readonly wallpaper: WallpaperService;
+  /** The system share sheet. */
+  readonly shareSheet: ShareSheet;
   /** The ads SDK: AdMob on phones, test ads drawn in the page in a browser. */
   readonly ads: AdsSdk;
   /** The consent channel "gdpr_dialog". */
@@ -72,6 +88,10 @@ export function nativePlatform(name: string): Platform {
     enableBackButton: enableNativeBackButton,
     connectivity: pluginConnectivity(),
     hostLookup: nativeHostLookup(),
+    assets: fetchAssetStore(),
+    temporaryFiles: pluginTemporaryFiles(),
+    wallpaper: pluginWallpaper(),
+    shareSheet: pluginShareSheet(),
     ads: admobSdk(),
     gdprChannel: gdprChannel(),
     tracking: name === 'ios' ? appTrackingTransparency() : noTrackingAuthorization(name),
@@ -93,6 +113,10 @@ export function webPlatform(): Platform {
     enableBackButton: () => undefined,
     connectivity: pluginConnectivity(),
     hostLookup: webHostLookup(),
+    assets: fetchAssetStore(),
+    temporaryFiles: pluginTemporaryFiles(),
+    wallpaper: pluginWallpaper(),
+    shareSheet: webShareSheet(pluginTemporaryFiles()),
     ads: webTestAds(),
     gdprChannel: gdprChannel(),
     tracking: noTrackingAuthorization('web'),

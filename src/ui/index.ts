@@ -5,3 +5,10 @@ export { ThemeScope, useAppTheme } from './ThemeScope';
 export { themeCssVars, drawerCssVars, type CssVars } from './themeCss';
 export { MaterialIcon, IconGlyph, type MaterialIconName } from './icons';
 export { assetUrl, thumbnailUrl } from './assets';
+export {
+  SnackBarController,
+  SnackBarHost,
+  SNACK_BAR_DURATION_MS,
+  type SnackBarContent,
+  type SnackBarState,
+} from './snackBar';

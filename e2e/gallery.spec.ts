@@ -1,0 +1,138 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  hardwareBack,
+  routeCrashIngest,
+  visibleTitle,
+  watchForeignRequests,
+  withoutInterstitials,
+} from './support';
+
+type PictureList = Record<string, { asset: string; name: string }[]>;
+const PICTURES = JSON.parse(
+  readFileSync('src/config/generated/pictures.json', 'utf8'),
+) as PictureList;
+const GALLERY_IDS: Record<string, string> = {
+  Gallery3: 'photogallery_1655476378_4731299c19',
+  Gallery2: 'photogallery_1655476461_175ea0f2f6',
+  Gallery1: 'photogallery_1647174843_64f266decd',
+  Dog1: 'photogallery_1647175091_ca159aab4f',
+  dog2: 'photogallery_1647222339_4b75756e18',
+};
+const namesOf = (title: string) => PICTURES[GALLERY_IDS[title]!]!.map((p) => p.name);
+
+/** What the journeys use of an Ionic content element. */
+type ScrollContent = HTMLElement & {
+  scrollToPoint(x: number, y: number, duration: number): Promise<void>;
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+};
+
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const tiles = (page: Page) => topPage(page).locator('.gallery-tile');
+
+test.beforeEach(async ({ page }) => {
+  await routeCrashIngest(page);
+  await withoutInterstitials(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+});
+
+/** The picture's flight between the grid and the viewer is over. */
+const flightDone = (page: Page) =>
+  page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
+
+/** Swipes the viewer's pager by most of its width. */
+async function swipe(page: Page, direction: 'left' | 'right') {
+  await flightDone(page);
+  const box = (await topPage(page).locator('.picture-viewer-page').boundingBox())!;
+  const [from, to] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  const y = box.y + box.height * 0.6;
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) {
+    await page.mouse.move(box.x + box.width * (from + ((to - from) * i) / 10), y);
+  }
+  await page.mouse.up();
+}
+
+test('Dashboard → Gallery3 → third tile → the viewer on the third picture → swipe → back: the grid as it was', async ({
+  page,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  const foreign = watchForeignRequests(page);
+  const names = namesOf('Gallery3');
+
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await expect(topPage(page).locator('.gallery-grid')).toHaveAttribute(
+    'aria-rowcount',
+    String(Math.ceil(names.length / 2)),
+  );
+  const third = tiles(page).nth(2);
+  await expect(third.locator('img')).toBeVisible();
+  const scroller = topPage(page).locator('ion-content.gallery-grid-content');
+  await scroller.evaluate(async (el: ScrollContent) => {
+    await el.scrollToPoint(0, 120, 0);
+  });
+  await page.screenshot({ path: 'test-results/gallery-grid.png' });
+
+  await third.click();
+  await expect(visibleTitle(page)).toHaveText(names[2]!);
+  const current = topPage(page).locator('.swiper-slide-active img.picture-slide-image');
+  await expect(current).toHaveAttribute('data-picture-index', '2');
+  await expect
+    .poll(() => current.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBe(1080);
+  await page.screenshot({ path: 'test-results/gallery-viewer.png' });
+
+  await swipe(page, 'left');
+  await expect(visibleTitle(page)).toHaveText(names[3]!);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/gallery-viewer-swiped.png' });
+
+  await page.goBack();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  expect(
+    await scroller.evaluate(async (el: ScrollContent) => (await el.getScrollElement()).scrollTop),
+  ).toBe(120);
+  await expect(third.locator('img')).toBeVisible();
+  expect(problems).toEqual([]);
+  expect(foreign).toEqual([]);
+});
+
+for (const title of Object.keys(GALLERY_IDS)) {
+  test(`${title} shows its pictures as a grid and in the viewer`, async ({ page }) => {
+    const names = namesOf(title);
+    await page.getByRole('button', { name: title }).click();
+    await expect(visibleTitle(page)).toHaveText(title);
+    await expect(topPage(page).locator('.gallery-grid')).toHaveAttribute(
+      'aria-rowcount',
+      String(Math.ceil(names.length / 2)),
+    );
+    // Tiles show their thumbnails, never the originals.
+    const first = tiles(page).first().locator('img');
+    await expect(first).toBeVisible();
+    expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(540);
+    await page.screenshot({ path: `test-results/gallery-${title}.png` });
+
+    const last = names.length - 1;
+    // The last tile is drawn once the grid is scrolled near it.
+    await topPage(page)
+      .locator('ion-content.gallery-grid-content')
+      .evaluate(async (el: ScrollContent) => el.scrollToBottom(0));
+    await topPage(page).getByRole('listitem', { name: names[last] }).click();
+    await expect(visibleTitle(page)).toHaveText(names[last]!);
+    await swipe(page, 'left'); // the last picture: nothing further
+    await page.waitForTimeout(500);
+    await expect(visibleTitle(page)).toHaveText(names[last]!);
+    await swipe(page, 'right');
+    await expect(visibleTitle(page)).toHaveText(names[last - 1]!);
+    await hardwareBack(page);
+    await expect(visibleTitle(page)).toHaveText(title);
+    await flightDone(page);
+    await expect(topPage(page).getByRole('listitem', { name: names[last] })).toBeVisible();
+  });
+}

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { GalleryPicture, PhotoGalleryConfig } from '../../config';
+import { ActivityScaffold, navigationServiceKey, useNavigator } from '../../navigation';
+import { platformKey } from '../../platform';
+import { debugLog, useHolderState, useService } from '../../shared';
+import { assetUrl, SnackBarController, SnackBarHost } from '../../ui';
+import { CentredProgress } from '../common/CircularProgress';
+import { ErrorPanel } from '../common/ErrorPanel';
+import { flyPicture } from '../common/flight';
+import { preloadPicture } from '../common/preload';
+import { GalleryCubit } from '../state/galleryCubit';
+import { pictureRepository, type PictureRepository } from '../state/pictureRepository';
+import { useOwnedHolder } from '../common/useOwnedHolder';
+import { viewerPicture } from '../viewer/viewerPicture';
+import { GalleryGrid } from './GalleryGrid';
+import './gallery.css';
+
+// The viewer (and its pager) loads with the first gallery screen, not with the app; a tap
+// waits for it only if it is not there yet.
+const loadViewer = () => import('../viewer/PictureViewer');
+
+export const BACK_ONLINE_MESSAGE = 'Network connection restored';
+export const BACK_ONLINE_DURATION_MS = 20_000;
+
+function subscribeToDisplaySize(change: () => void): () => void {
+  window.addEventListener('resize', change);
+  return () => window.removeEventListener('resize', change);
+}
+const displaySize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/** The display size: the screen builds again when it changes (rotation, window size). */
+function useDisplaySize(): string {
+  return useSyncExternalStore(subscribeToDisplaySize, displaySize, displaySize);
+}
+
+/** The screen of a photo-gallery activity: the grid of its pictures in the activity frame. */
+export function GalleryScreen({
+  config,
+  repository,
+}: {
+  readonly config: PhotoGalleryConfig;
+  /** The picture source; the gallery's packaged pictures unless given. */
+  readonly repository?: PictureRepository;
+}) {
+  const platform = useService(platformKey);
+  const cubit = useOwnedHolder(
+    () => new GalleryCubit(repository ?? pictureRepository(config.gallery), platform),
+  );
+  const size = useDisplaySize();
+  useEffect(() => {
+    void loadViewer();
+  }, []);
+  // Every build of the screen itself loads anew; the body's rebuilds on new states do not.
+  useEffect(() => {
+    void cubit.reload();
+  }, [cubit, size]);
+  return (
+    <ActivityScaffold config={config} scrollBody={false}>
+      <GalleryBody cubit={cubit} config={config} />
+    </ActivityScaffold>
+  );
+}
+
+function GalleryBody({
+  cubit,
+  config,
+}: {
+  readonly cubit: GalleryCubit;
+  readonly config: PhotoGalleryConfig;
+}) {
+  const state = useHolderState(cubit);
+  const content = useRef<HTMLIonContentElement>(null);
+  const [snackBars] = useState(() => new SnackBarController());
+  const navigation = useService(navigationServiceKey);
+  const navigator = useNavigator();
+
+  useEffect(
+    () =>
+      cubit.subscribe((next) => {
+        if (next.kind === 'GalleryRefreshing') {
+          void content.current?.scrollToTop(0);
+        } else if (next.kind === 'GalleryBackOnline') {
+          snackBars.show({
+            message: BACK_ONLINE_MESSAGE,
+            action: { label: 'REFRESH', run: () => void cubit.refresh() },
+            durationMs: BACK_ONLINE_DURATION_MS,
+          });
+        }
+      }),
+    [cubit, snackBars],
+  );
+
+  // The viewer shows the original: its fetch starts as the finger goes down.
+  const preload = (pictures: readonly GalleryPicture[], index: number) => {
+    const picture = pictures[index];
+    if (picture) preloadPicture(assetUrl(picture.image));
+  };
+  const open = (pictures: readonly GalleryPicture[], index: number, image: HTMLElement | null) => {
+    preload(pictures, index);
+    void loadViewer().then(({ PictureViewer }) =>
+      navigation.navigate(config, () =>
+        flyPicture({
+          tag: String(index),
+          from: image,
+          to: () => viewerPicture(index),
+          change: () =>
+            void navigator.pushPage(() => (
+              <PictureViewer pictures={pictures} initialIndex={index} config={config} />
+            )),
+        }),
+      ),
+    );
+  };
+
+  let body;
+  switch (state.kind) {
+    case 'GalleryInitial':
+    case 'GalleryLoading':
+      body = <CentredProgress />;
+      break;
+    case 'GalleryLoaded':
+    case 'GalleryRefreshing':
+    case 'GalleryRefreshFailed':
+    case 'GalleryBackOnline':
+      body = (
+        <GalleryGrid
+          pictures={state.pictures}
+          columnCount={config.columnCount}
+          tileStyle={config.tileStyle}
+          content={content}
+          onRefresh={() => cubit.refresh()}
+          onEnd={() => cubit.loadMore()}
+          onOpen={(index, image) => open(state.pictures, index, image)}
+          onPress={(index) => preload(state.pictures, index)}
+        />
+      );
+      break;
+    case 'GalleryFailure':
+      body = (
+        <ErrorPanel
+          title={state.title}
+          message={state.message}
+          onRetry={() => void cubit.reload()}
+        />
+      );
+      break;
+    default:
+      body = <UnknownState />;
+  }
+  return (
+    <div className="gallery-body">
+      {body}
+      <SnackBarHost controller={snackBars} />
+    </div>
+  );
+}
+
+function UnknownState() {
+  useEffect(() => debugLog('Error, unknown GalleryCubit state.'), []);
+  return <ErrorPanel title="Critical error" />;
+}

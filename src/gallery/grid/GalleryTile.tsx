@@ -1,0 +1,69 @@
+import { memo, useRef, useState } from 'react';
+import type { GalleryPicture, GridTileStyle } from '../../config';
+import { MaterialIcon, thumbnailUrl } from '../../ui';
+import { CircularProgress } from '../common/CircularProgress';
+import { useImageLoad } from './imageLoad';
+
+/** One square tile of the grid: the picture alone, covering the square. */
+export const GalleryTile = memo(function GalleryTile({
+  picture,
+  index,
+  eager,
+  top,
+  left,
+  size,
+  onOpen,
+  onPress,
+}: {
+  readonly tileStyle: GridTileStyle;
+  readonly picture: GalleryPicture;
+  readonly index: number;
+  /** One of the first screen: loads first. */
+  readonly eager: boolean;
+  /** Its place in the grid. */
+  readonly top: number;
+  readonly left: number;
+  readonly size: number;
+  readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
+  /** The finger went down on the tile: it may be opened next. */
+  readonly onPress?: (index: number) => void;
+}) {
+  const image = useRef<HTMLImageElement>(null);
+  const load = useImageLoad(thumbnailUrl(picture.image), eager);
+  const [broken, setBroken] = useState(false);
+  const failed = load.kind === 'failed' || broken;
+  const progress =
+    load.kind === 'loading' && load.total !== undefined ? load.loaded / load.total : undefined;
+
+  return (
+    <button
+      type="button"
+      role="listitem"
+      className="gallery-tile"
+      style={{ top, left, width: size, height: size }}
+      aria-label={picture.name}
+      data-index={index}
+      onPointerDown={() => onPress?.(index)}
+      onClick={() => onOpen(index, failed ? null : image.current)}
+    >
+      {load.kind === 'ready' && !failed ? (
+        <img
+          ref={image}
+          className="gallery-tile-image"
+          src={load.src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onError={() => setBroken(true)}
+        />
+      ) : null}
+      {failed ? (
+        <MaterialIcon name="error" className="gallery-tile-error" />
+      ) : load.kind === 'loading' ? (
+        <span className="gallery-tile-progress">
+          <CircularProgress value={progress} />
+        </span>
+      ) : null}
+    </button>
+  );
+});

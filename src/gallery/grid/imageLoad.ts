@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+
+export type ImageLoad =
+  | { readonly kind: 'loading'; readonly loaded: number; readonly total: number | undefined }
+  | { readonly kind: 'ready'; readonly src: string }
+  | { readonly kind: 'failed' };
+
+/**
+ * The pictures loaded lately, held in memory under object URLs, so that a tile scrolled away
+ * and back shows its picture at once. Bounded: the least recently used are released first.
+ */
+class RecentPictures {
+  readonly #urls = new Map<string, string>();
+  constructor(private readonly capacity: number) {}
+
+  get(url: string): string | undefined {
+    const src = this.#urls.get(url);
+    if (src !== undefined) {
+      this.#urls.delete(url);
+      this.#urls.set(url, src);
+    }
+    return src;
+  }
+
+  add(url: string, blob: Blob): string {
+    const known = this.get(url);
+    if (known !== undefined) return known;
+    const src = URL.createObjectURL(blob);
+    this.#urls.set(url, src);
+    for (const [oldUrl, oldSrc] of this.#urls) {
+      if (this.#urls.size <= this.capacity) break;
+      // A picture already drawn stays drawn when its object URL is released.
+      this.#urls.delete(oldUrl);
+      URL.revokeObjectURL(oldSrc);
+    }
+    return src;
+  }
+}
+
+/** About three screens of thumbnails. */
+const recent = new RecentPictures(60);
+
+/**
+ * Loads a picture when the component mounts, telling the bytes loaded and the expected total
+ * as it goes; a picture loaded lately is there at once. Use one component per picture.
+ */
+export function useImageLoad(url: string, eager: boolean): ImageLoad {
+  const [load, setLoad] = useState<ImageLoad>(() => {
+    const src = recent.get(url);
+    return src !== undefined
+      ? { kind: 'ready', src }
+      : { kind: 'loading', loaded: 0, total: undefined };
+  });
+  const [fromMemory] = useState(load.kind === 'ready');
+
+  useEffect(() => {
+    if (fromMemory) return;
+    const abort = new AbortController();
+    void fetchWithProgress(url, eager, abort.signal, (loaded, total) =>
+      setLoad({ kind: 'loading', loaded, total }),
+    ).then(
+      (blob) => {
+        if (!abort.signal.aborted) setLoad({ kind: 'ready', src: recent.add(url, blob) });
+      },
+      () => {
+        if (!abort.signal.aborted) setLoad({ kind: 'failed' });
+      },
+    );
+    return () => abort.abort();
+  }, [url, eager, fromMemory]);
+
+  return load;
+}
+
+async function fetchWithProgress(
+  url: string,
+  eager: boolean,
+  signal: AbortSignal,
+  progress: (loaded: number, total: number | undefined) => void,
+): Promise<Blob> {
+  const response = await fetch(url, { signal, priority: eager ? 'high' : 'auto' });
+  if (!response.ok) throw new Error(`${url}: HTTP ${response.status}`);
+  const header = Number(response.headers.get('content-length'));
+  const total = Number.isFinite(header) && header > 0 ? header : undefined;
+  const type = response.headers.get('content-type') ?? '';
+  if (!response.body) return response.blob();
+  const reader = response.body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let loaded = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    loaded += value.byteLength;
+    if (total !== undefined && loaded < total) progress(loaded, total);
+  }
+  return new Blob(chunks, { type });
+}

@@ -1,0 +1,346 @@
+import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Virtual, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import 'swiper/css/virtual';
+import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../../config';
+import { BannerSlot, frameTheme, useNavigator } from '../../navigation';
+import { platformKey } from '../../platform';
+import { debugLog, useHolderState, useService } from '../../shared';
+import { assetUrl, MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
+import { CentredProgress } from '../common/CircularProgress';
+import { flyPicture } from '../common/flight';
+import { useOwnedHolder } from '../common/useOwnedHolder';
+import { cropToJpeg } from '../wallpaper/cropImage';
+import { CropScreen } from '../wallpaper/CropScreen';
+import { SharingDialog, WallpaperLocationDialog } from '../wallpaper/dialogs';
+import { PictureSharer, sharedFileName } from '../wallpaper/pictureSharer';
+import {
+  WallpaperFlowController,
+  WallpaperSetterController,
+  type SavedWallpaper,
+} from '../wallpaper/wallpaperFlow';
+import { tilePicture, viewerPicture } from './viewerPicture';
+import { coveringRatio, ScaleStateController } from './scaleState';
+import './viewer.css';
+
+/** The size of the packaged pictures, until a picture's own size is known. */
+const PACKAGED_SIZE = { width: 1080, height: 1920 };
+/** A tap waits this long for a second one: a double tap zooms instead of toggling controls. */
+const DOUBLE_TAP_MS = 300;
+
+/** The pager's position rounded to a whole page; the stored index before it has one. */
+export function pagerPage(swiper: SwiperClass | null, fallback: number): number {
+  if (!swiper || swiper.destroyed) return fallback;
+  const size = swiper.slidesSizesGrid?.[0];
+  const gap = typeof swiper.params.spaceBetween === 'number' ? swiper.params.spaceBetween : 0;
+  if (!size) return swiper.activeIndex;
+  return Math.round(-swiper.translate / (size + gap));
+}
+
+/**
+ * The full-screen picture viewer: a pager over every picture of the gallery with gesture zoom,
+ * a tap that shows or hides the controls, and the zoom, share and wallpaper buttons.
+ */
+export function PictureViewer({
+  pictures,
+  initialIndex,
+  config,
+}: {
+  readonly pictures: readonly GalleryPicture[];
+  readonly initialIndex: number;
+  readonly config: PhotoGalleryConfig;
+}) {
+  const app = useAppConfig();
+  const theme = useMemo(() => frameTheme(config, app), [config, app]);
+  const navigator = useNavigator();
+  const platform = useService(platformKey);
+  const [index, setIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [scale] = useState(() => new ScaleStateController());
+  const [snackBars] = useState(() => new SnackBarController());
+  const flow = useOwnedHolder(() => new WallpaperFlowController());
+  const setter = useOwnedHolder(() => new WallpaperSetterController(platform.wallpaper));
+  const flowState = useHolderState(flow);
+  const [choosing, setChoosing] = useState<SavedWallpaper | null>(null);
+  const [sharing, setSharing] = useState(false);
+
+  // One-shot effects of the wallpaper flow: the location dialog and the messages.
+  useEffect(
+    () =>
+      flow.subscribe((state) => {
+        if (state.kind === 'WallpaperFlowSaved') setChoosing(state.file);
+        else if (state.kind === 'WallpaperFlowError') snackBars.show({ message: state.message });
+      }),
+    [flow, snackBars],
+  );
+  useEffect(
+    () =>
+      setter.subscribe((state) => {
+        if (state.kind === 'WallpaperSetDone' || state.kind === 'WallpaperSetFailed') {
+          snackBars.show({ message: state.message });
+        }
+      }),
+    [setter, snackBars],
+  );
+  const swiper = useRef<SwiperClass | null>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const programmatic = useRef(false);
+  const [area, setArea] = useState({ width: window.innerWidth, height: window.innerHeight });
+  const [sizes, setSizes] = useState<ReadonlyMap<number, { width: number; height: number }>>(
+    () => new Map(),
+  );
+
+  const sizeOf = (i: number) => sizes.get(i) ?? PACKAGED_SIZE;
+  const coverOf = (i: number) => coveringRatio(sizeOf(i), area);
+
+  // The controls come back whenever the picture is zoomed out, for the viewer's whole life.
+  useEffect(
+    () =>
+      scale.subscribe((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scale],
+  );
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const observer = new ResizeObserver(([entry]) => {
+      if (entry) setArea({ width: entry.contentRect.width, height: entry.contentRect.height });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  // Back (the app bar's, the device's or the browser's) flies the picture back to its tile.
+  const current = useRef(index);
+  useEffect(() => {
+    current.current = index;
+  }, [index]);
+  const close = useRef(() => {
+    const at = current.current;
+    flyPicture({
+      tag: String(at),
+      from: viewerPicture(at),
+      to: () => tilePicture(at),
+      change: () => void navigator.pop(),
+    });
+  });
+  useEffect(
+    () =>
+      navigator.claimBack(() => {
+        close.current();
+        return true;
+      }),
+    [navigator],
+  );
+
+  const zoomTo = (target: 'initial' | 'covering') => {
+    const pager = swiper.current;
+    if (!pager) return;
+    programmatic.current = true;
+    try {
+      if (target === 'covering') pager.zoom.in(coverOf(pager.activeIndex));
+      else pager.zoom.out();
+    } finally {
+      programmatic.current = false;
+    }
+    scale.set(target);
+  };
+
+  const onZoomButton = () => {
+    if (scale.state !== 'covering') zoomTo('covering');
+    setControlsVisible(false);
+  };
+
+  const onTap = () => {
+    if (pendingTap.current !== undefined) {
+      // The second tap of a double tap: the double tap handles it.
+      clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = undefined;
+      setControlsVisible((visible) => !visible);
+    }, DOUBLE_TAP_MS);
+  };
+
+  const onDoubleTap = () => {
+    clearTimeout(pendingTap.current);
+    pendingTap.current = undefined;
+    zoomTo(scale.nextOnDoubleTap());
+  };
+
+  const picture = pictures[index];
+  const showWallpaper = platform.name !== 'ios';
+
+  const share = async (shared: GalleryPicture) => {
+    setSharing(true);
+    try {
+      if (shared.image.kind !== 'asset')
+        throw new Error(`Not a packaged picture: ${shared.image.url}`);
+      const fileName = sharedFileName(shared.image.path);
+      const bytes = await platform.assets.read(shared.image.path);
+      await new PictureSharer(platform.temporaryFiles, platform.shareSheet).share(
+        bytes,
+        page.current,
+        fileName,
+      );
+    } catch (error) {
+      debugLog(error);
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  const crop = (bytes: Uint8Array, region: Parameters<typeof cropToJpeg>[1]) => {
+    flow.toBusy();
+    void cropToJpeg(bytes, region)
+      .then((cropped) => flow.saveCropped(cropped, platform.temporaryFiles))
+      .catch((error: unknown) => flow.failed(error));
+  };
+
+  if (flowState.kind === 'WallpaperFlowCropping') {
+    return (
+      <ThemeScope theme={theme} className="screen picture-viewer">
+        <CropScreen
+          bytes={flowState.bytes}
+          title={picture?.name ?? ''}
+          onClose={() => flow.toIdle()}
+          onCrop={(region) => crop(flowState.bytes, region)}
+        />
+        <BannerSlot config={config} />
+      </ThemeScope>
+    );
+  }
+
+  return (
+    <ThemeScope
+      theme={theme}
+      className={`screen picture-viewer${controlsVisible ? '' : ' picture-viewer-bare'}`}
+    >
+      <div className="picture-viewer-page" ref={page}>
+        <Swiper
+          className="picture-pager"
+          modules={[Virtual, Zoom]}
+          // Only the pages near the current one are in the page, for galleries of any size.
+          virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+          zoom={{ maxRatio: 2 * coverOf(index), minRatio: 1, toggle: false }}
+          initialSlide={index}
+          spaceBetween="10%"
+          slidesPerView={1}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onSlideChange={(instance) => {
+            setIndex(instance.activeIndex);
+            scale.set('initial');
+          }}
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+          onZoomChange={(instance, value, _image, slide) => {
+            // Zooms of our own, and the reset of a page swiped away, are not gestures.
+            if (programmatic.current || slide !== instance.slides[instance.activeIndex]) return;
+            scale.gestureEnded(value);
+          }}
+        >
+          {pictures.map((p, i) => (
+            <SwiperSlide key={i} virtualIndex={i} className="picture-slide">
+              <div className="swiper-zoom-container" data-swiper-zoom={2 * coverOf(i)}>
+                {Math.abs(i - index) <= 1 ? (
+                  <img
+                    className="picture-slide-image"
+                    src={assetUrl(p.image)}
+                    alt={p.name}
+                    // The picture the viewer opens on is drawn in the frame it is ready (it was
+                    // fetched and decoded from the tap on); its neighbours decode aside.
+                    decoding={i === initialIndex ? 'sync' : 'async'}
+                    draggable={false}
+                    data-picture-index={i}
+                    // The current picture reports when it is painted (Element Timing).
+                    {...(i === index ? { elementtiming: 'viewer-picture' } : {})}
+                    onLoad={(event) => {
+                      const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+                      setSizes((known) => new Map(known).set(i, { width, height }));
+                    }}
+                  />
+                ) : null}
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        {controlsVisible ? (
+          <>
+            <IonHeader className="picture-viewer-header">
+              <IonToolbar className="app-bar">
+                <IonButton
+                  slot="start"
+                  fill="clear"
+                  className="app-bar-leading app-bar-icon-button"
+                  aria-label="Back"
+                  onClick={() => close.current()}
+                >
+                  <MaterialIcon name="arrow_back" />
+                </IonButton>
+                <div className="app-bar-title" role="heading" aria-level={1}>
+                  {picture?.name}
+                </div>
+              </IonToolbar>
+            </IonHeader>
+            <div className="picture-viewer-buttons">
+              <button type="button" className="viewer-fab" aria-label="Zoom" onClick={onZoomButton}>
+                <MaterialIcon name="zoom_out_map" />
+              </button>
+              <button
+                type="button"
+                className="viewer-fab"
+                aria-label="Share"
+                onClick={() => {
+                  const shared = pictures[pagerPage(swiper.current, index)];
+                  if (shared) void share(shared);
+                }}
+              >
+                <MaterialIcon name="share" />
+              </button>
+              {showWallpaper ? (
+                <button
+                  type="button"
+                  className="viewer-fab viewer-fab-extended"
+                  onClick={() => {
+                    if (picture)
+                      void flow.startWallpaper(picture.image, platform.assets, picture.name);
+                  }}
+                >
+                  <span className="viewer-fab-label">SET AS WALLPAPER</span>
+                  <MaterialIcon name="wallpaper" />
+                </button>
+              ) : null}
+            </div>
+          </>
+        ) : null}
+        {flowState.kind === 'WallpaperFlowBusy' ? (
+          <CentredProgress className="picture-viewer-busy" />
+        ) : null}
+        {choosing ? (
+          <WallpaperLocationDialog
+            onDismiss={() => setChoosing(null)}
+            onChoose={(location) => {
+              setChoosing(null);
+              void setter.setWallpaper(choosing, location);
+            }}
+          />
+        ) : null}
+        {sharing ? <SharingDialog /> : null}
+        <SnackBarHost controller={snackBars} />
+      </div>
+      <BannerSlot config={config} />
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,42 @@
+import { StateHolder } from '../../shared';
+
+/**
+ * How a picture is scaled: `initial` (the whole picture fits), `covering` (it fills the screen),
+ * `originalSize`, or zoomed in or out by a gesture from one of those.
+ */
+export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
+
+/** The one scale state shared by every page of the viewer. */
+export class ScaleStateController extends StateHolder<ScaleState> {
+  constructor() {
+    super('initial');
+  }
+
+  set(state: ScaleState): void {
+    this.emit(state);
+  }
+
+  /** The state after a gesture left the picture at `scale` times its fitting size. */
+  gestureEnded(scale: number): void {
+    this.emit(scale > 1 + 1e-3 ? 'zoomedIn' : 'zoomedOut');
+  }
+
+  /** The double tap: from the initial scale to covering, from any other back to initial. */
+  nextOnDoubleTap(): 'initial' | 'covering' {
+    return this.state === 'initial' ? 'covering' : 'initial';
+  }
+}
+
+/**
+ * The covering scale as a multiple of the fitting ("contained") scale, for a picture of
+ * `picture` size in an `area`.
+ */
+export function coveringRatio(
+  picture: { readonly width: number; readonly height: number },
+  area: { readonly width: number; readonly height: number },
+): number {
+  if (picture.width <= 0 || picture.height <= 0 || area.width <= 0 || area.height <= 0) return 1;
+  const sx = area.width / picture.width;
+  const sy = area.height / picture.height;
+  return Math.max(sx, sy) / Math.min(sx, sy);
+}

@@ -1,0 +1,93 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { buildAppConfig } from '../../config';
+import { ThemeScope } from '../../ui';
+import { drag } from '../galleryTestKit';
+import { cropOnPage, cropToJpeg, type CropRegion } from './cropImage';
+import { CropScreen, displayAspect } from './CropScreen';
+
+setupIonicReact({ mode: 'md' });
+const theme = buildAppConfig().theme;
+const PICTURE = '/downloaded_assets/photogallery_1655476378_4731299c19/file_1655476428933.jpg';
+const picture = async () => new Uint8Array(await (await fetch(PICTURE)).arrayBuffer());
+const visibleHandles = () =>
+  [...document.querySelectorAll<HTMLElement>('.ReactCrop__drag-handle')].filter(
+    (h) => getComputedStyle(h).display !== 'none',
+  );
+const selection = () =>
+  document.querySelector('.ReactCrop__crop-selection')!.getBoundingClientRect();
+
+describe('crop screen', () => {
+  it('keeps the display proportions while the selection is resized by its only handle', async () => {
+    const crops: CropRegion[] = [];
+    await render(
+      <ThemeScope
+        theme={theme}
+        style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <CropScreen
+          bytes={await picture()}
+          title="file_1655741621366"
+          onClose={() => undefined}
+          onCrop={(region) => crops.push(region)}
+        />
+      </ThemeScope>,
+    );
+    await expect.poll(() => document.querySelector('.ReactCrop__crop-selection')).toBeTruthy();
+    await expect.poll(() => selection().height).toBeGreaterThan(100);
+    const aspect = displayAspect();
+    const before = selection();
+    expect(before.width / before.height).toBeCloseTo(aspect, 2);
+
+    const handles = visibleHandles();
+    expect(handles.map((h) => [...h.classList].find((c) => c.startsWith('ord-')))).toEqual([
+      'ord-se',
+    ]);
+    const handle = handles[0]!;
+    const look = getComputedStyle(handle);
+    expect([look.width, look.height, look.borderRadius, look.backgroundColor]).toEqual([
+      '26px',
+      '26px',
+      '50%',
+      'rgb(255, 255, 255)',
+    ]);
+    const glyph = getComputedStyle(handle, '::after');
+    expect(glyph.content).toBe('"\u{f338}"');
+    expect(glyph.fontSize).toBe('20px');
+    const turn = new DOMMatrix(glyph.transform);
+    expect((Math.atan2(turn.b, turn.a) * 180) / Math.PI).toBeCloseTo(-30, 1);
+
+    const corner = handle.getBoundingClientRect();
+    const start = { x: corner.x + corner.width / 2, y: corner.y + corner.height / 2 };
+    await drag(handle, start, { x: start.x - 90, y: start.y - 60 }, 10);
+    const after = selection();
+    expect(after.width).toBeLessThan(before.width - 40);
+    expect(after.width / after.height).toBeCloseTo(aspect, 2);
+
+    document.querySelector<HTMLButtonElement>('.crop-button')!.click();
+    expect(crops).toHaveLength(1);
+    expect(crops[0]!.width / crops[0]!.height).toBeCloseTo(aspect, 2);
+    expect(crops[0]!.height).toBeLessThan(1920);
+  });
+});
+
+describe('cropping', () => {
+  it.each([
+    ['in a worker', cropToJpeg],
+    ['on the page', cropOnPage],
+  ] as const)('gives a JPEG of the region at full resolution %s', async (_, crop) => {
+    const bytes = await picture();
+    const region = { x: 100.4, y: 250, width: 864.6, height: 1536 };
+    const out =
+      crop === cropToJpeg
+        ? await cropToJpeg(bytes, region)
+        : await cropOnPage({ bytes, region, quality: 0.9 });
+    expect([...out.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const bitmap = await createImageBitmap(new Blob([out as Uint8Array<ArrayBuffer>]));
+    expect([bitmap.width, bitmap.height]).toEqual([865, 1536]);
+    bitmap.close();
+    expect(bytes.length).toBeGreaterThan(0); // the caller keeps its bytes
+  });
+});

@@ -1,0 +1,66 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { fromBase64, saveDownload } from './files';
+
+/** The name under which the app's own wallpaper plugin is registered, here and natively. */
+export const WALLPAPER_PLUGIN = 'Wallpaper';
+
+/** Where the wallpaper goes: 1 the home screen, 2 the lock screen. */
+export type WallpaperLocationCode = 1 | 2;
+
+/** The contract of the wallpaper plugin, for its web and native implementations. */
+export interface WallpaperPlugin {
+  /**
+   * Sets the picture file at `path` (an absolute path or file URI) as the wallpaper of
+   * `location`. `name` names the picture for implementations that show it to the user.
+   * The answer's code, when there is one, is greater than 0 on success.
+   */
+  setWallpaper(options: {
+    path: string;
+    location: WallpaperLocationCode;
+    name?: string;
+  }): Promise<{ code?: number }>;
+}
+
+/**
+ * No web page can set the device's wallpaper: the web build saves the cropped picture for the
+ * user instead, as a download named after the picture and the location, and answers with no
+ * code.
+ */
+export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+  async setWallpaper(options: {
+    path: string;
+    location: WallpaperLocationCode;
+    name?: string;
+  }): Promise<{ code?: number }> {
+    const { data } = await Filesystem.readFile({ path: options.path });
+    const bytes =
+      typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    const place = options.location === 1 ? 'home' : 'lock';
+    saveDownload(bytes, `${options.name ?? 'wallpaper'}-${place}.jpg`, 'image/jpeg');
+    return {};
+  }
+}
+
+const Wallpaper = registerPlugin<WallpaperPlugin>(WALLPAPER_PLUGIN, {
+  web: () => new WallpaperWeb(),
+});
+
+export const WALLPAPER_SET = 'Wallpaper set';
+export const WALLPAPER_ERROR = 'There was an error.';
+
+/** The platform's wallpaper service: its answer as the text the app shows. */
+export interface WallpaperService {
+  /** "Wallpaper set" for an answer with a code above 0 or with none, "There was an error." otherwise. */
+  setFromFile(path: string, location: WallpaperLocationCode, name?: string): Promise<string>;
+}
+
+export function pluginWallpaper(plugin: WallpaperPlugin = Wallpaper): WallpaperService {
+  return {
+    async setFromFile(path, location, name) {
+      const answer = await plugin.setWallpaper({ path, location, ...(name ? { name } : {}) });
+      const code = answer?.code;
+      return code === undefined || code === null || code > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+    },
+  };
+}
