@@ -68,7 +68,7 @@ test('Dashboard → Gallery3 → third tile → the viewer on the third picture 
   await page.getByRole('button', { name: 'Gallery3' }).click();
   await expect(visibleTitle(page)).toHaveText('Gallery3');
   await expect(topPage(page).locator('.gallery-grid')).toHaveAttribute(
-    'aria-rowcount',
+    'data-row-count',
     String(Math.ceil(names.length / 2)),
   );
   const third = tiles(page).nth(2);
@@ -109,7 +109,7 @@ for (const title of Object.keys(GALLERY_IDS)) {
     await page.getByRole('button', { name: title }).click();
     await expect(visibleTitle(page)).toHaveText(title);
     await expect(topPage(page).locator('.gallery-grid')).toHaveAttribute(
-      'aria-rowcount',
+      'data-row-count',
       String(Math.ceil(names.length / 2)),
     );
     // Tiles show their thumbnails, never the originals.

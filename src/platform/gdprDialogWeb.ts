@@ -95,7 +95,7 @@ export class WebGdprDialog extends WebPlugin implements GdprDialogPlugin {
         b.type = 'button';
         b.textContent = label;
         b.style.cssText =
-          'min-height:36px;padding:0 16px;border-radius:4px;font:500 14px ' +
+          'min-height:48px;padding:0 16px;border-radius:4px;font:500 14px ' +
           FONT +
           ';letter-spacing:0.25px;cursor:pointer;' +
           (filled
@@ -112,6 +112,15 @@ export class WebGdprDialog extends WebPlugin implements GdprDialogPlugin {
 
       dialog.append(title, text, buttons);
       scrim.append(dialog);
+      // The form is modal: Tab and Shift+Tab go round its two buttons and never leave it.
+      const choices = [buttons.firstElementChild, consent] as HTMLElement[];
+      scrim.addEventListener('keydown', (event) => {
+        if (event.key !== 'Tab') return;
+        event.preventDefault();
+        const at = choices.indexOf(doc.activeElement as HTMLElement);
+        const step = event.shiftKey ? -1 : 1;
+        choices[(at + step + choices.length) % choices.length]?.focus();
+      });
       doc.body.append(scrim);
       consent.focus();
     });

@@ -21,11 +21,17 @@ const FONT = 'Roboto, system-ui, sans-serif';
  * page with a close control; impressions and the adapter name arrive through the same callbacks
  * as on a phone. Nothing is loaded from the network, so a browser run never reaches an ad server.
  * The ad network has no web SDK for apps, which is why the browser build draws its own.
+ * Like the ad network's, a request made while the device is offline gets no ad: an
+ * interstitial's load fails and a banner stays empty.
  */
 export function webTestAds(options: { doc?: Document; loadDelayMs?: number } = {}): AdsSdk {
   const doc = () => options.doc ?? document;
   const delay = options.loadDelayMs ?? 0;
-  const later = (run: () => void) => void setTimeout(run, delay);
+  const offline = () => doc().defaultView?.navigator.onLine === false;
+  const later = (run: () => void) =>
+    void setTimeout(() => {
+      if (!offline()) run();
+    }, delay);
   return {
     async initialize() {
       return new Map<string, AdapterStatus>([
@@ -36,7 +42,12 @@ export function webTestAds(options: { doc?: Document; loadDelayMs?: number } = {
       ]);
     },
     loadInterstitial: (unitId) =>
-      new Promise((resolve) => later(() => resolve(new TestInterstitialAd(unitId, doc())))),
+      new Promise((resolve, reject) =>
+        setTimeout(() => {
+          if (offline()) reject(new Error('No ad: the device is offline'));
+          else resolve(new TestInterstitialAd(unitId, doc()));
+        }, delay),
+      ),
     createBanner: (unitId, size, listener) =>
       new TestBannerAd(unitId, size, listener, doc(), later),
   };

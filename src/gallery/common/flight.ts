@@ -69,6 +69,8 @@ export function flyPicture(options: {
     target = await settled(to);
     if (target) mark(target, tag);
   });
+  // A flight interrupted by the next one is skipped: its promises reject, which is no error here.
+  transition.ready.catch(() => undefined);
   void transition.finished
     .catch(() => undefined)
     .finally(() => {

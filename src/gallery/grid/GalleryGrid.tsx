@@ -121,6 +121,7 @@ export function GalleryGrid({
         tileStyle={tileStyle}
         picture={picture}
         index={index}
+        count={pictures.length}
         eager={index < eagerEnd}
         top={row * rowExtent}
         left={column * (tile + GRID_SPACING)}
@@ -140,7 +141,7 @@ export function GalleryGrid({
       >
         <IonRefresherContent />
       </IonRefresher>
-      <div ref={grid} className="gallery-grid" role="list" aria-rowcount={rows} style={{ height }}>
+      <div ref={grid} className="gallery-grid" role="list" data-row-count={rows} style={{ height }}>
         {tiles}
       </div>
     </IonContent>

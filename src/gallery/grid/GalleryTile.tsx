@@ -8,6 +8,7 @@ import { useImageLoad } from './imageLoad';
 export const GalleryTile = memo(function GalleryTile({
   picture,
   index,
+  count,
   eager,
   top,
   left,
@@ -18,6 +19,8 @@ export const GalleryTile = memo(function GalleryTile({
   readonly tileStyle: GridTileStyle;
   readonly picture: GalleryPicture;
   readonly index: number;
+  /** How many pictures the whole gallery has; only some of them are drawn at a time. */
+  readonly count: number;
   /** One of the first screen: loads first. */
   readonly eager: boolean;
   /** Its place in the grid. */
@@ -42,6 +45,8 @@ export const GalleryTile = memo(function GalleryTile({
       className="gallery-tile"
       style={{ top, left, width: size, height: size }}
       aria-label={picture.name}
+      aria-setsize={count}
+      aria-posinset={index + 1}
       data-index={index}
       onPointerDown={() => onPress?.(index)}
       onClick={() => onOpen(index, failed ? null : image.current)}

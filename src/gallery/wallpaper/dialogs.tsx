@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation';
 import { MaterialIcon, type MaterialIconName } from '../../ui';
 import { CircularProgress } from '../common/CircularProgress';
@@ -11,6 +11,35 @@ const ROWS: readonly { location: WallpaperLocation; label: string; icon: Materia
   { location: 'both', label: 'Both', icon: 'smartphone' },
 ];
 
+/**
+ * Keeps Tab and Shift+Tab inside a modal panel: focus goes round the panel's buttons (or stays on
+ * the panel itself when it has none). The panels hold a fixed handful of buttons, so this small
+ * loop does what a focus-trap library would.
+ */
+function keepFocusInside(event: KeyboardEvent<HTMLElement>) {
+  if (event.key !== 'Tab') return;
+  event.preventDefault();
+  const panel = event.currentTarget;
+  const buttons = [...panel.querySelectorAll<HTMLElement>('button:not([disabled])')];
+  if (buttons.length === 0) {
+    panel.focus();
+    return;
+  }
+  const at = buttons.indexOf(document.activeElement as HTMLElement);
+  const next = at < 0 ? (event.shiftKey ? buttons.length - 1 : 0) : at + (event.shiftKey ? -1 : 1);
+  buttons[(next + buttons.length) % buttons.length]?.focus();
+}
+
+/** A modal panel takes focus when it opens, so the keyboard starts inside it. */
+function useInitialFocus() {
+  const panel = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const first = panel.current?.querySelector<HTMLElement>('button') ?? panel.current;
+    first?.focus();
+  }, []);
+  return panel;
+}
+
 /** Asks where the wallpaper goes; a tap outside or back closes it without a choice. */
 export function WallpaperLocationDialog({
   onChoose,
@@ -20,6 +49,7 @@ export function WallpaperLocationDialog({
   readonly onDismiss: () => void;
 }) {
   const navigator = useNavigator();
+  const panel = useInitialFocus();
   useEffect(
     () =>
       navigator.claimBack(() => {
@@ -35,6 +65,9 @@ export function WallpaperLocationDialog({
         role="dialog"
         aria-modal="true"
         aria-label="Set wallpaper"
+        ref={panel}
+        tabIndex={-1}
+        onKeyDown={keepFocusInside}
         onClick={(event) => event.stopPropagation()}
       >
         <h2 className="dialog-panel-title text-headline6">Set wallpaper</h2>
@@ -59,6 +92,7 @@ export function WallpaperLocationDialog({
 /** Shown while a share is prepared; the user cannot close it. */
 export function SharingDialog() {
   const navigator = useNavigator();
+  const panel = useInitialFocus();
   useEffect(() => navigator.claimBack(() => true), [navigator]);
   return (
     <div className="viewer-dialog-backdrop">
@@ -67,6 +101,9 @@ export function SharingDialog() {
         role="dialog"
         aria-modal="true"
         aria-label="Sharing"
+        ref={panel}
+        tabIndex={-1}
+        onKeyDown={keepFocusInside}
       >
         <h2 className="dialog-panel-title text-headline6">Sharing</h2>
         <div className="sharing-dialog-progress">
