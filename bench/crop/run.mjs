@@ -11,12 +11,12 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { CONTENT_TYPES } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench/crop');
 const PICTURE = '/downloaded_assets/photogallery_1655476378_4731299c19/file_1655476428933.jpg';
 const ROUNDS = 7;
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.jpg': 'image/jpeg' };
 
 await build({
   root: join(ROOT, 'bench/crop/page'),
@@ -37,7 +37,9 @@ const server = createServer(async (req, res) => {
     try {
       const body = await readFile(file);
       res
-        .writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+        .writeHead(200, {
+          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+        })
         .end(body);
       return;
     } catch {

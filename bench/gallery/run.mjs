@@ -21,6 +21,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { makeThumbnail, THUMBNAIL } from '../../scripts/generate-derivatives.mjs';
+import { CONTENT_TYPES, returningUser } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench/gallery');
@@ -51,17 +52,6 @@ async function buildBoth() {
   });
 }
 
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-
 /** The bench gallery's pictures are the packaged ones, in turn, under their own paths. */
 function benchPicture(path) {
   const match = new RegExp(
@@ -86,7 +76,7 @@ function serve(dir) {
         const body = await readFile(file);
         res
           .writeHead(200, {
-            'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+            'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
             'content-length': body.length,
             'cache-control': 'no-cache',
           })
@@ -106,10 +96,7 @@ const origin = (server) => `http://127.0.0.1:${server.address().port}`;
 /** A context where the licence was accepted, consent given and no interstitial comes. */
 async function appContext(browser) {
   const context = await browser.newContext({ viewport: VIEWPORT });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
-    localStorage.setItem('CapacitorStorage.adConsent', 'granted');
-  });
+  await context.addInitScript(returningUser);
   await context.route('https://stats.velnora.example/**', (route) =>
     route.fulfill({
       status: 200,

@@ -16,6 +16,6 @@ export {
   type MatcherFactory,
   type TextMatcher,
 } from './fuzzyMatcher';
-export { productPageConfig, rowTitle, PRODUCT_PAGE_ROUTE } from './resultRow';
+export { productPageConfig, productPageConfigFor, rowTitle, PRODUCT_PAGE_ROUTE } from './resultRow';
 export { SearchResultTile, type OpenProduct } from './SearchResultTile';
 export { SearchResultsView, type SearchResultsForm } from './SearchResultsView';

@@ -20,7 +20,11 @@ export const PRODUCT_PAGE_ROUTE = '/shopifyproduct';
 export function productPageConfig(
   result: SearchResult & { readonly config: ShopifyProductConfig },
 ): ShopifyProductConfig {
-  const { title, productId } = result.config;
+  return productPageConfigFor(result.config.title, result.config.productId);
+}
+
+/** The configuration of a product's page, titled `title`. */
+export function productPageConfigFor(title: string, productId: string): ShopifyProductConfig {
   return Object.freeze({
     kind: 'shopifyProduct',
     route: PRODUCT_PAGE_ROUTE,

@@ -12,6 +12,7 @@ import {
   type ShopifyProductConfig,
 } from '../config';
 import { AppNavigator, NavigatorView } from '../navigation';
+import { productPageConfigFor } from '../search';
 import {
   memoryPreferences,
   platformKey,
@@ -29,27 +30,7 @@ export const STOREFRONT_API_PATH = '/api/2022-01/graphql.json';
 
 /** A page configuration as a search result builds it. */
 export function productPageConfig(productId: string, title = 'Product'): ShopifyProductConfig {
-  return {
-    kind: 'shopifyProduct',
-    route: '/shopifyproduct',
-    icon: {
-      codePoint: 0xe59c,
-      fontFamily: 'MaterialIcons',
-      fontPackage: 'material-icons',
-      mirrored: false,
-    },
-    title,
-    productId,
-    searchType: 'none',
-    subtitle: '',
-    tags: [],
-    navigationButton: '',
-    extraActions: [],
-    showBanner: false,
-    bannerPlacements: [],
-    interstitialPlacements: [],
-    requiredPermissions: [],
-  };
+  return productPageConfigFor(title, productId);
 }
 
 /**

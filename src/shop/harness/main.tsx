@@ -13,6 +13,7 @@ import {
 } from '../../config';
 import { AppNavigator, NavigatorView } from '../../navigation';
 import { createPlatform, platformKey } from '../../platform';
+import { productPageConfigFor } from '../../search';
 import { provide, ServiceScope, ServiceScopeContext } from '../../shared';
 import { ThemeScope } from '../../ui';
 import { ProductPage } from '../productPage';
@@ -25,27 +26,7 @@ const configured = config.activities
   .find((c): c is ShopifyProductConfig => c.kind === 'shopifyProduct');
 const productId =
   new URLSearchParams(window.location.search).get('product') ?? configured?.productId ?? '';
-const page: ShopifyProductConfig = {
-  kind: 'shopifyProduct',
-  route: '/shopifyproduct',
-  icon: {
-    codePoint: 0xe59c,
-    fontFamily: 'MaterialIcons',
-    fontPackage: 'material-icons',
-    mirrored: false,
-  },
-  title: 'Product',
-  productId,
-  searchType: 'none',
-  subtitle: '',
-  tags: [],
-  navigationButton: '',
-  extraActions: [],
-  showBanner: false,
-  bannerPlacements: [],
-  interstitialPlacements: [],
-  requiredPermissions: [],
-};
+const page: ShopifyProductConfig = productPageConfigFor('Product', productId);
 const scope = new ServiceScope([
   provide(appConfigKey, config),
   provide(platformKey, createPlatform()),
