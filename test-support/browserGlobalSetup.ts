@@ -13,7 +13,10 @@ export default async function setup(project: TestProject) {
   project.provide('storefrontUrl', storefront.url);
   project.provide('storefrontToken', storefrontToken);
   return async () => {
-    await new Promise<void>((done) => ingest.server.close(() => done()));
+    // The browser may still hold connections open: end them, or closing waits for them.
+    const closed = new Promise<void>((done) => ingest.server.close(() => done()));
+    ingest.server.closeAllConnections();
+    await closed;
     await storefront.close();
   };
 }

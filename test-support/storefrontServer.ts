@@ -254,6 +254,11 @@ export async function startStorefrontServer(
     url,
     server,
     received: handler.received,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        // Requests still open (a held reply, a kept-alive socket) must not keep the run waiting.
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }
