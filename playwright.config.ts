@@ -6,6 +6,9 @@ const PORT = Number(process.env.E2E_PORT ?? 4317);
 const SHOP_PORT = PORT + 1;
 /** The development server in the shop configuration, for its product page harness. */
 const SHOP_DEV_PORT = PORT + 2;
+/** Where the app's build is (`vite build --outDir …`); the shop build goes beside it. */
+const OUT_DIR = process.env.E2E_OUT_DIR ?? 'dist';
+const SHOP_OUT_DIR = process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-shop` : 'dist-shop';
 
 // Journeys run against the production build (`vite build`), served by `vite preview`; the
 // shop journeys against the shop configuration's build and development server.
@@ -46,15 +49,15 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
+      command: `npx vite preview --outDir ${OUT_DIR} --host 127.0.0.1 --port ${PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PORT}`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command:
-        'npx vite build --mode shop --outDir dist-shop --emptyOutDir --logLevel warn && ' +
-        `npx vite preview --mode shop --outDir dist-shop --host 127.0.0.1 --port ${SHOP_PORT} --strictPort --bypass-lock`,
+        `npx vite build --mode shop --outDir ${SHOP_OUT_DIR} --emptyOutDir --logLevel warn && ` +
+        `npx vite preview --mode shop --outDir ${SHOP_OUT_DIR} --host 127.0.0.1 --port ${SHOP_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${SHOP_PORT}`,
       reuseExistingServer: false,
       timeout: 120_000,

@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
 import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
 
-const DIST = join(import.meta.dirname, '..', 'dist');
+const DIST = process.env.E2E_OUT_DIR ?? join(import.meta.dirname, '..', 'dist');
 const env = loadEnv('production', join(import.meta.dirname, '..'), 'VITE_');
 
 function builtPolicy(): Map<string, string[]> {
