@@ -38,16 +38,36 @@ type SentryApi = typeof SentryApiModule;
 
 const textHint = (hint: EventHint | undefined): unknown => hint?.data;
 
+/**
+ * Reports that could not be sent (no network, the ingest unreachable) are kept, at most this
+ * many, and sent when the network returns or at the next start.
+ */
+export const KEPT_REPORTS_LIMIT = 30;
+
+/** Keeps reports that fail to send in the browser's storage (IndexedDB) until they can go. */
+function offlineTransport(sentry: SentryApi): object {
+  return {
+    transport: sentry.makeBrowserOfflineTransport(sentry.makeFetchTransport),
+    transportOptions: { maxQueueSize: KEPT_REPORTS_LIMIT, flushAtStartup: true },
+  };
+}
+
 /** The Sentry SDK, given as a module so that web and native builds pick their own. */
 export function sentryReporter(
-  load: () => Promise<{ sentry: SentryApi; init: (options: object) => unknown }>,
+  load: () => Promise<{
+    sentry: SentryApi;
+    init: (options: object) => unknown;
+    /** Options of the SDK's own that the platform's build adds (its transport). */
+    platformOptions?: (sentry: SentryApi) => object;
+  }>,
 ): CrashReporter {
   let api: SentryApi | undefined;
   return {
     async init(options) {
-      const { sentry, init } = await load();
+      const { sentry, init, platformOptions } = await load();
       api = sentry;
       init({
+        ...platformOptions?.(sentry),
         dsn: options.dsn,
         release: options.release,
         sampleRate: options.sampleRate,
@@ -79,11 +99,14 @@ export function sentryReporter(
 export function webCrashReporter(): CrashReporter {
   return sentryReporter(async () => {
     const sentry = await import('./sentryWeb');
-    return { sentry, init: (options) => sentry.init(options) };
+    return { sentry, init: (options) => sentry.init(options), platformOptions: offlineTransport };
   });
 }
 
-/** Phones: the Capacitor SDK, which hands native crashes to the same project. */
+/**
+ * Phones: the Capacitor SDK, which hands native crashes to the same project; its native layer
+ * keeps unsent reports on disk by itself.
+ */
 export function nativeCrashReporter(): CrashReporter {
   return sentryReporter(async () => {
     const [native, sentry] = await Promise.all([import('./sentryNative'), import('./sentryWeb')]);
