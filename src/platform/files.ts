@@ -37,27 +37,47 @@ export function fromBase64(text: string): Uint8Array {
 
 const SAFE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
 /**
  * Files in the cache directory through the Filesystem plugin (its web build keeps them in
  * IndexedDB). Only plain file names are accepted: a name can never reach another directory.
+ *
+ * A write is read back before it is reported: the plugin's web build answers a write as soon as
+ * IndexedDB accepted the request, before the transaction commits, so a write the browser then
+ * refuses (the storage quota exceeded) would otherwise pass for done while the file still holds
+ * its earlier bytes, or none.
  */
 export function pluginTemporaryFiles(): TemporaryFiles {
+  const read = async (file: WrittenFile) => {
+    const { data } = await Filesystem.readFile({ path: file.uri });
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  };
   return {
     async write(name, bytes) {
       if (!SAFE_NAME.test(name) || name.includes('..')) {
         throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
       }
+      const notWritten = (cause?: unknown) =>
+        new Error(`${name} was not written`, cause === undefined ? undefined : { cause });
       const { uri } = await Filesystem.writeFile({
         path: name,
         directory: Directory.Cache,
         data: toBase64(bytes),
+      }).catch((error: unknown) => {
+        throw notWritten(error);
       });
+      const kept = await read({ uri }).catch((error: unknown) => {
+        throw notWritten(error);
+      });
+      if (!sameBytes(kept, bytes)) throw notWritten();
       return { uri };
     },
-    async read(file) {
-      const { data } = await Filesystem.readFile({ path: file.uri });
-      return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
-    },
+    read,
   };
 }
 

@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { pluginTemporaryFiles } from './files';
+
+// The Filesystem plugin's web build over this browser's real IndexedDB; the faults are made in
+// IndexedDB itself, as the browser raises them.
+type Fault = 'put' | 'commit' | undefined;
+let fault: Fault;
+const put = IDBObjectStore.prototype.put;
+IDBObjectStore.prototype.put = function (...args: Parameters<typeof put>) {
+  const request = put.apply(this, args);
+  const transaction = this.transaction;
+  // The put fails outright, or it succeeds and the commit is then refused (what a full storage
+  // quota does).
+  if (fault === 'put') transaction.abort();
+  else if (fault === 'commit') request.addEventListener('success', () => transaction.abort());
+  return request;
+};
+afterEach(() => {
+  fault = undefined;
+});
+
+const bytes = (length: number, seed: number) =>
+  Uint8Array.from({ length }, (_, i) => (i * 31 + seed) % 256);
+
+describe('temporary files', () => {
+  it('replace a file with exactly the bytes given', async () => {
+    const files = pluginTemporaryFiles();
+    await files.write('replaced.jpg', bytes(5000, 1));
+    const file = await files.write('replaced.jpg', bytes(300, 2));
+    expect(file.uri).toBe('/CACHE/replaced.jpg');
+    expect(await files.read(file)).toEqual(bytes(300, 2));
+  });
+
+  it.each<Fault>(['commit', 'put'])(
+    'report a write whose %s fails as failed, never the file left from before',
+    async (kind) => {
+      const files = pluginTemporaryFiles();
+      const earlier = await files.write('refused.jpg', bytes(4000, 3));
+      fault = kind;
+      await expect(files.write('refused.jpg', bytes(4000, 4))).rejects.toThrow(
+        'refused.jpg was not written',
+      );
+      fault = undefined;
+      expect(await files.read(earlier)).toEqual(bytes(4000, 3));
+      await files.write('refused.jpg', bytes(4000, 4));
+      expect(await files.read(earlier)).toEqual(bytes(4000, 4));
+    },
+  );
+});
