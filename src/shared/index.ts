@@ -4,6 +4,7 @@ export { StateHolder, EventStateHolder, type Listener } from './stateHolder';
 export { ServiceScope, serviceKey, provide, type ServiceKey } from './scope';
 export {
   useHolderState,
+  useHolderSelector,
   ServiceScopeContext,
   useServiceScope,
   useService,

@@ -16,6 +16,18 @@ export function useHolderState<S>(holder: Observable<S>): S {
   );
 }
 
+/**
+ * Reads one value derived from a holder's state and re-renders only when that value changes
+ * (compared with `Object.is`, so `select` should give a primitive or a kept object).
+ */
+export function useHolderSelector<S, T>(holder: Observable<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => select(holder.state),
+    () => select(holder.state),
+  );
+}
+
 export const ServiceScopeContext = createContext<ServiceScope | null>(null);
 
 export function useServiceScope(): ServiceScope {

@@ -6,7 +6,6 @@ import { ThemeScope } from '../../ui';
 import { AppBarToolbar, appBarIsFlat } from '../frame/ActivityAppBar';
 import { frameTheme, SearchCrossFade, useFrame } from '../frame/ActivityScaffold';
 import { BannerSlot } from '../frame/BannerSlot';
-import { showsResults } from '../frame/frameServices';
 import { useNavigator } from '../NavigatorView';
 import { navigationServiceKey } from '../services';
 import { DashboardTileCard } from './DashboardTileCard';
@@ -26,7 +25,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const navigation = useService(navigationServiceKey);
   const navigator = useNavigator();
   const [scrolled, setScrolled] = useState(false);
-  const showing = showsResults(frame.searchState);
+  const { showing } = frame;
   const flat = appBarIsFlat(theme);
 
   return (

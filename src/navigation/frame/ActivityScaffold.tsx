@@ -2,7 +2,7 @@ import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
 import { useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppConfig, type ActivityConfig, type AppConfig } from '../../config';
-import { useHolderState, useService } from '../../shared';
+import { useHolderSelector, useService } from '../../shared';
 import { ThemeScope } from '../../ui';
 import { useNavigator, usePage } from '../NavigatorView';
 import type { AppNavigator } from '../navigator';
@@ -40,7 +40,9 @@ export function useFrame(config: ActivityConfig) {
   const [controller] = useState(() => new SearchBarController());
   useEffect(() => () => search.close(), [search]);
   useEffect(() => () => controller.close(), [controller]);
-  const searchState = useHolderState(search);
+  // Only whether results are shown matters here: the results follow the holder themselves, so
+  // a keystroke redraws them and not the whole frame.
+  const showing = useHolderSelector(search, showsResults);
   const menuId = `drawer-${useId().replace(/:/g, '')}`;
   const contentId = `${menuId}-content`;
   const hasDrawer = config.navigationButton === 'drawer';
@@ -78,7 +80,7 @@ export function useFrame(config: ActivityConfig) {
       onAbout={() => void closeDrawer().then(() => navigator.pushNamed(ABOUT_ROUTE))}
     />
   ) : null;
-  return { appConfig, search, searchState, controller, appBar, drawer, contentId };
+  return { appConfig, search, showing, controller, appBar, drawer, contentId };
 }
 
 /** The body and the search results, cross-faded; the hidden one takes no focus. */
@@ -127,7 +129,7 @@ export function ActivityScaffold({
 }) {
   const frame = useFrame(config);
   const theme = useMemo(() => frameTheme(config, frame.appConfig), [config, frame.appConfig]);
-  const showing = showsResults(frame.searchState);
+  const { showing } = frame;
   return (
     <ThemeScope theme={theme} className="screen activity-scaffold">
       {frame.drawer}
