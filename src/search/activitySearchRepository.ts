@@ -1,6 +1,6 @@
 import type { ActivityConfig, AppConfig } from '../config';
 import { valueEquals } from '../shared';
-import { fuzzyMatcher, type MatcherFactory, type TextMatcher } from './fuzzyMatcher';
+import type { MatcherFactory, TextMatcher } from './fuzzyMatcher';
 import type { SearchResult } from './searchState';
 
 /** The searchable form of one configuration: its keyword texts and what each stands for. */
@@ -31,17 +31,34 @@ function buildIndex(appConfig: AppConfig, createMatcher: MatcherFactory): Activi
   return { groups: [...byKeywords.values()], matcher: createMatcher([...byKeywords.keys()]) };
 }
 
+/** The app's matcher, with the fuzzy-matching library, is loaded with the first search. */
+let defaultMatcher: Promise<MatcherFactory> | undefined;
+const loadDefaultMatcher = () =>
+  (defaultMatcher ??= import('./fuzzyMatcher').then(
+    (module) => module.fuzzyMatcher,
+    (error: unknown) => {
+      // A failed load is tried again by the next search.
+      defaultMatcher = undefined;
+      throw error;
+    },
+  ));
+
 /**
  * Finds activities by their keywords: all configured activities that have keywords, whatever
  * their own search setting, matched approximately against the query as typed.
  */
 export class ActivitySearchRepository {
-  constructor(private readonly createMatcher: MatcherFactory = fuzzyMatcher) {}
+  #createMatcher: MatcherFactory | undefined;
+
+  constructor(createMatcher?: MatcherFactory) {
+    this.#createMatcher = createMatcher;
+  }
 
   /** The matching activities, best match first, each once. */
   async search(query: string, appConfig: AppConfig): Promise<readonly SearchResult[]> {
     if (query === '') return [];
-    const { groups, matcher } = this.#indexFor(appConfig);
+    this.#createMatcher ??= await loadDefaultMatcher();
+    const { groups, matcher } = this.#indexFor(appConfig, this.#createMatcher);
     if (!matcher) return [];
     const found = new Set<ActivityConfig>();
     for (const index of matcher.match(query)) {
@@ -52,15 +69,15 @@ export class ActivitySearchRepository {
     return Object.freeze([...found].map((config) => Object.freeze({ config })));
   }
 
-  #indexFor(appConfig: AppConfig): ActivityIndex {
-    let byConfig = indexes.get(this.createMatcher);
+  #indexFor(appConfig: AppConfig, createMatcher: MatcherFactory): ActivityIndex {
+    let byConfig = indexes.get(createMatcher);
     if (!byConfig) {
       byConfig = new WeakMap();
-      indexes.set(this.createMatcher, byConfig);
+      indexes.set(createMatcher, byConfig);
     }
     let index = byConfig.get(appConfig);
     if (!index) {
-      index = buildIndex(appConfig, this.createMatcher);
+      index = buildIndex(appConfig, createMatcher);
       byConfig.set(appConfig, index);
     }
     return index;
