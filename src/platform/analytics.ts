@@ -15,10 +15,26 @@ export interface AnalyticsBackend {
   initialize(options: AnalyticsOptions): Promise<AnalyticsHandle>;
 }
 
-/** Firebase core, loaded only when it is initialised. */
+/**
+ * Resolves once the page has a moment with nothing to do (at the latest after `timeoutMs`), so
+ * that work nobody waits for does not hold back the first screen.
+ */
+function whenIdle(timeoutMs = 3000): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => done(), { timeout: timeoutMs });
+    else setTimeout(done, Math.min(timeoutMs, 500));
+  });
+}
+
+/**
+ * Firebase core, loaded only when it is initialised, and then once the start-up work is over:
+ * nothing waits for it, and loading it earlier only delays the first screen.
+ */
 export function firebaseBackend(): AnalyticsBackend {
   return {
     async initialize(options) {
+      await whenIdle();
       const { initializeApp } = await import('firebase/app');
       const app = initializeApp({ ...options });
       return { name: app.name };
