@@ -18,6 +18,8 @@ export default mergeConfig(
             name: 'node',
             environment: 'node',
             include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+            // Tests of browser facilities run in the browser project only.
+            exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           },
         },
         {
