@@ -141,6 +141,25 @@ describe('activity themes', () => {
     expect(t.cardTheme).toEqual(config.theme.cardTheme);
     expect(t.appBarTheme).toEqual(config.theme.appBarTheme);
   });
+
+  it('are shared by activities with equal inputs over the same app theme, and only by them', () => {
+    const inputs = () => ({ colorScheme: { ...scheme('light') } });
+    const first = buildActivityTheme(config.theme, inputs());
+    expect(buildActivityTheme(config.theme, inputs())).toBe(first);
+    const otherAppBar = buildActivityTheme(config.theme, {
+      ...inputs(),
+      appBarStyle: { ...config.theme.appBarTheme!, backgroundColor: 0xff000000 },
+    });
+    expect(otherAppBar).not.toBe(first);
+    expect(otherAppBar.appBarTheme?.backgroundColor).toBe(0xff000000);
+    const otherApp = buildAppTheme({
+      colorScheme: scheme('dark'),
+      typeScale: typeScale('Lato', 400, Array(13).fill(14)),
+    });
+    expect(buildActivityTheme(otherApp, inputs()).textTheme.bodyText1.fontFamily).not.toBe(
+      first.textTheme.bodyText1.fontFamily,
+    );
+  });
 });
 
 describe('drawer theme', () => {

@@ -289,12 +289,28 @@ export function buildAppTheme(config: ThemeConfig): AppTheme {
   });
 }
 
+/**
+ * Activity themes already built, by app theme and inputs. Activities configured alike (most of a
+ * large app's) share one frozen theme record instead of each carrying an equal copy, which the
+ * configuration would otherwise freeze, check and hold once per activity.
+ */
+const activityThemes = new WeakMap<AppTheme, Map<string, AppTheme>>();
+
 /** An activity's own theme: the app theme in the activity's colours and, optionally, app bar. */
 export function buildActivityTheme(app: AppTheme, config: ActivityThemeConfig): AppTheme {
+  let built = activityThemes.get(app);
+  if (!built) {
+    built = new Map();
+    activityThemes.set(app, built);
+  }
+  // The inputs are plain numbers, texts and flags: equal inputs give the same key.
+  const key = JSON.stringify(config);
+  const known = built.get(key);
+  if (known) return known;
   const s = config.colorScheme;
   const colors = deriveColors(s);
   const appBarTheme = config.appBarStyle ?? app.appBarTheme;
-  return deepFreeze({
+  const theme = deepFreeze({
     ...app,
     colorScheme: s,
     colors,
@@ -305,6 +321,8 @@ export function buildActivityTheme(app: AppTheme, config: ActivityThemeConfig): 
     primaryIconTheme: { ...app.iconTheme, color: colors.onPrimaryColor },
     ...(appBarTheme ? { appBarTheme } : {}),
   });
+  built.set(key, theme);
+  return theme;
 }
 
 /** Inputs of the drawer's theme, as the drawer configuration carries them. */

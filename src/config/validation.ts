@@ -1,6 +1,6 @@
 import { resolveFontFamily, resolveIconFamily, UnknownFontFamilyError } from './fonts';
-import { ConfigurationError, findModule } from './modules';
-import type { AppConfig } from './records';
+import { ConfigurationError } from './modules';
+import type { ActivityModule, AppConfig } from './records';
 
 /**
  * Checks the invariants a configuration must hold before anything is built from it, and fails
@@ -13,25 +13,27 @@ import type { AppConfig } from './records';
  * An empty gallery is not a fault: its screen shows that it has no pictures.
  */
 export function validateAppConfig(config: AppConfig): AppConfig {
-  const seen = new Map<string, string>();
-  for (const { config: activity } of config.activities) {
-    const earlier = seen.get(activity.route);
+  // Each route's module, looked up once: every later check is one lookup, whatever the size.
+  const byRoute = new Map<string, ActivityModule>();
+  for (const module of config.activities) {
+    const activity = module.config;
+    const earlier = byRoute.get(activity.route);
     if (earlier !== undefined) {
       throw new ConfigurationError(
-        `Route "${activity.route}" is configured twice: for "${earlier}" and for "${activity.title}"`,
+        `Route "${activity.route}" is configured twice: for "${earlier.config.title}" and for "${activity.title}"`,
       );
     }
-    seen.set(activity.route, activity.title);
+    byRoute.set(activity.route, module);
   }
 
-  if (!findModule(config, config.startRoute)) {
+  if (!byRoute.get(config.startRoute)) {
     throw new ConfigurationError(`Start route "${config.startRoute}" names no activity`);
   }
 
   for (const module of config.activities) {
     const activity = module.config;
     for (const dashboardRoute of Object.keys(module.parentTiles)) {
-      if (findModule(config, dashboardRoute)?.config.kind !== 'dashboard') {
+      if (byRoute.get(dashboardRoute)?.config.kind !== 'dashboard') {
         throw new ConfigurationError(
           `"${activity.title}" has a tile for "${dashboardRoute}", which is not a dashboard's route`,
         );
@@ -39,7 +41,7 @@ export function validateAppConfig(config: AppConfig): AppConfig {
     }
     if (activity.kind !== 'dashboard') continue;
     for (const link of activity.links) {
-      const target = findModule(config, link.route);
+      const target = byRoute.get(link.route);
       if (!target) {
         throw new ConfigurationError(
           `Dashboard "${activity.title}" links to "${link.route}": no activity has this route`,
@@ -54,23 +56,36 @@ export function validateAppConfig(config: AppConfig): AppConfig {
   }
 
   for (const entry of config.drawer.entries) {
-    if (entry.kind === 'activity' && !findModule(config, entry.activity.route)) {
+    if (entry.kind === 'activity' && !byRoute.get(entry.activity.route)) {
       throw new ConfigurationError(
         `The drawer lists "${entry.activity.route}": no activity has this route`,
       );
     }
   }
 
-  checkFontFamilies(config, 'AppConfig', new WeakSet());
+  checkFontFamilies(config, ['AppConfig'], new WeakSet());
   return config;
 }
 
-/** Resolves the family of every text style and icon reachable from `value`. */
-function checkFontFamilies(value: unknown, path: string, visited: WeakSet<object>): void {
+/**
+ * Resolves the family of every text style and icon reachable from `value`. `path` holds the
+ * keys from the root; it is written out only for the error that names a faulty family.
+ */
+function checkFontFamilies(
+  value: unknown,
+  path: (string | number)[],
+  visited: WeakSet<object>,
+): void {
   if (typeof value !== 'object' || value === null || visited.has(value)) return;
   visited.add(value);
   if (Array.isArray(value)) {
-    value.forEach((item, i) => checkFontFamilies(item, `${path}[${i}]`, visited));
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item !== 'object' || item === null) continue;
+      path.push(i);
+      checkFontFamilies(item, path, visited);
+      path.pop();
+    }
     return;
   }
   const record = value as Readonly<Record<string, unknown>>;
@@ -80,11 +95,20 @@ function checkFontFamilies(value: unknown, path: string, visited: WeakSet<object
       if ('codePoint' in record) resolveIconFamily(family);
       else resolveFontFamily(family);
     } catch (error) {
-      if (error instanceof UnknownFontFamilyError) throw new UnknownFontFamilyError(family, path);
+      if (error instanceof UnknownFontFamilyError) {
+        throw new UnknownFontFamilyError(family, pathText(path));
+      }
       throw error;
     }
   }
-  for (const [key, member] of Object.entries(record)) {
-    checkFontFamilies(member, `${path}.${key}`, visited);
+  for (const key of Object.keys(record)) {
+    const member = record[key];
+    if (typeof member !== 'object' || member === null) continue;
+    path.push(key);
+    checkFontFamilies(member, path, visited);
+    path.pop();
   }
 }
+
+const pathText = (path: readonly (string | number)[]) =>
+  path.map((key, i) => (typeof key === 'number' ? `[${key}]` : i === 0 ? key : `.${key}`)).join('');

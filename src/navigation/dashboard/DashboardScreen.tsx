@@ -1,6 +1,6 @@
 import { IonContent, IonHeader } from '@ionic/react';
-import { useMemo, useState } from 'react';
-import type { DashboardConfig } from '../../config';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { DashboardConfig, DashboardTile } from '../../config';
 import { useService } from '../../shared';
 import { ThemeScope } from '../../ui';
 import { AppBarToolbar, appBarIsFlat } from '../frame/ActivityAppBar';
@@ -8,7 +8,7 @@ import { frameTheme, SearchCrossFade, useFrame } from '../frame/ActivityScaffold
 import { BannerSlot } from '../frame/BannerSlot';
 import { useNavigator } from '../NavigatorView';
 import { navigationServiceKey } from '../services';
-import { DashboardTileCard } from './DashboardTileCard';
+import { DashboardGrid } from './DashboardGrid';
 import { dashboardTiles } from './tiles';
 import './dashboard.css';
 
@@ -24,7 +24,12 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const [gridTiles] = useState(tiles);
   const navigation = useService(navigationServiceKey);
   const navigator = useNavigator();
+  const openTile = useCallback(
+    (tile: DashboardTile) => void navigation.openActivity(tile.target, navigator),
+    [navigation, navigator],
+  );
   const [scrolled, setScrolled] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
   const { showing } = frame;
   const flat = appBarIsFlat(theme);
 
@@ -33,6 +38,7 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
       {frame.drawer}
       <div className="scaffold-main" id={frame.contentId}>
         <IonContent
+          ref={content}
           className="scaffold-content dashboard-scroll"
           scrollEvents
           onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}
@@ -45,20 +51,12 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
           </IonHeader>
           <div className="dashboard-body">
             <SearchCrossFade search={frame.search} showing={showing} form="segment">
-              <div
-                className="dashboard-grid"
-                style={{ gridTemplateColumns: `repeat(${config.columnCount}, minmax(0, 1fr))` }}
-              >
-                {gridTiles.map((tile, i) => (
-                  <DashboardTileCard
-                    key={tile.target.route}
-                    tile={tile}
-                    columnCount={config.columnCount}
-                    eager={i === 0}
-                    onOpen={() => void navigation.openActivity(tile.target, navigator)}
-                  />
-                ))}
-              </div>
+              <DashboardGrid
+                tiles={gridTiles}
+                columnCount={config.columnCount}
+                content={content}
+                onOpen={openTile}
+              />
             </SearchCrossFade>
           </div>
         </IonContent>

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties, type Ref } from 'react';
 import { cssColor, resolveFontFamily, type DashboardTile, type TextStyle } from '../../config';
 import { thumbnailUrl, useAppTheme } from '../../ui';
 
@@ -19,17 +19,29 @@ function textCss(
   };
 }
 
-/** One dashboard tile: a card with the picture, its caption box and, on some, the picture count. */
-export function DashboardTileCard({
+/**
+ * One dashboard tile: its cell of the grid holding a card with the picture, its caption box
+ * and, on some, the picture count. A cell far from view keeps its place and size without its
+ * card. Drawn again only when its own inputs change, not with every state of the screen.
+ */
+export const DashboardTileCard = memo(function DashboardTileCard({
   tile,
+  index,
   columnCount,
   eager,
+  near,
+  cellRef,
   onOpen,
 }: {
   readonly tile: DashboardTile;
+  /** Its place in the grid. */
+  readonly index: number;
   readonly columnCount: number;
   readonly eager: boolean;
-  readonly onOpen: () => void;
+  /** Near the visible part: the card is drawn. */
+  readonly near: boolean;
+  readonly cellRef?: Ref<HTMLDivElement>;
+  readonly onOpen: (tile: DashboardTile) => void;
 }) {
   const theme = useAppTheme();
   const across = Math.min(tile.tileSpan.across, columnCount);
@@ -48,14 +60,16 @@ export function DashboardTileCard({
     borderRadius: tile.shape.cornerRadius,
     ['--tile-outline' as string]: `${tile.shape.borderWidth}px solid ${cssColor(tile.shape.borderColor)}`,
   };
+  if (!near)
+    return <div ref={cellRef} className="dashboard-cell" style={cell} data-index={index} />;
   return (
-    <div className="dashboard-cell" style={cell}>
+    <div ref={cellRef} className="dashboard-cell" style={cell} data-index={index}>
       <button
         type="button"
         className="dashboard-tile ion-activatable"
         style={card}
 
-        onClick={onOpen}
+        onClick={() => onOpen(tile)}
       >
         <img
           className="dashboard-tile-image"
@@ -86,4 +100,4 @@ export function DashboardTileCard({
       </button>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
-import { useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { buildDrawerTheme, useAppConfig, type ActivityConfig } from '../../config';
 import { drawerCssVars, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
 
@@ -8,7 +8,8 @@ const drawerScroll = new Map<string, number>();
 
 /**
  * The app-wide navigation drawer, in its own theme: header, the configured entries, a rule and
- * the fixed "About" entry.
+ * the fixed "About" entry. The entries are drawn when the drawer first opens: a closed drawer
+ * costs the start of its screen nothing, however many activities it lists.
  */
 export function AppDrawer({
   menuId,
@@ -28,6 +29,15 @@ export function AppDrawer({
   const theme = useMemo(() => buildDrawerTheme(drawer, ambient), [drawer, ambient]);
   const vars = useMemo(() => drawerCssVars(theme) as CSSProperties, [theme]);
   const iconBox = theme.iconTheme.size + 5;
+  const [opened, setOpened] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+
+  // Back where the last drawer was scrolled to, once there are entries to scroll.
+  useEffect(() => {
+    if (!opened) return;
+    const top = drawerScroll.get(drawer.scrollStorageKey);
+    if (top) void content.current?.scrollToPoint(0, top);
+  }, [opened, drawer.scrollStorageKey]);
 
   return (
     <IonMenu
@@ -37,6 +47,7 @@ export function AppDrawer({
       type="overlay"
       className="app-drawer theme-scope"
       style={vars}
+      onIonWillOpen={() => setOpened(true)}
     >
       <div className="app-drawer-header">
         <div className="text-primary-headline5">{drawer.headerTitle}</div>
@@ -46,38 +57,37 @@ export function AppDrawer({
         className="app-drawer-entries"
         scrollEvents
         onIonScroll={(e) => drawerScroll.set(drawer.scrollStorageKey, e.detail.scrollTop)}
-        ref={(el) => {
-          const top = drawerScroll.get(drawer.scrollStorageKey);
-          if (el && top) void el.scrollToPoint(0, top);
-        }}
+        ref={content}
       >
         <nav className="app-drawer-list" aria-label="Activities">
-          {drawer.entries.map((entry, i) =>
-            entry.kind === 'separator' ? (
-              <div
-                key={`separator-${i}`}
-                role="separator"
-                className="app-drawer-separator"
-                style={{
-                  height: entry.height,
-                  ['--separator-thickness' as string]: `${entry.thickness}px`,
-                  ['--separator-indent' as string]: `${entry.indent}px`,
-                }}
-              />
-            ) : (
-              <IonItem
-                key={entry.activity.route}
-                button
-                detail={false}
-                onClick={() => onActivity(entry.activity)}
-              >
-                <span slot="start" className="app-drawer-icon" style={{ minWidth: iconBox }}>
-                  <IconGlyph icon={entry.activity.icon} size={theme.iconTheme.size} />
-                </span>
-                <IonLabel className="text-subtitle1">{entry.activity.title}</IonLabel>
-              </IonItem>
-            ),
-          )}
+          {!opened
+            ? null
+            : drawer.entries.map((entry, i) =>
+                entry.kind === 'separator' ? (
+                  <div
+                    key={`separator-${i}`}
+                    role="separator"
+                    className="app-drawer-separator"
+                    style={{
+                      height: entry.height,
+                      ['--separator-thickness' as string]: `${entry.thickness}px`,
+                      ['--separator-indent' as string]: `${entry.indent}px`,
+                    }}
+                  />
+                ) : (
+                  <IonItem
+                    key={entry.activity.route}
+                    button
+                    detail={false}
+                    onClick={() => onActivity(entry.activity)}
+                  >
+                    <span slot="start" className="app-drawer-icon" style={{ minWidth: iconBox }}>
+                      <IconGlyph icon={entry.activity.icon} size={theme.iconTheme.size} />
+                    </span>
+                    <IonLabel className="text-subtitle1">{entry.activity.title}</IonLabel>
+                  </IonItem>
+                ),
+              )}
         </nav>
       </IonContent>
       <div className="app-drawer-rule" role="separator" />

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { appConfigKey, buildAppConfig, readBuildSettings, type DashboardConfig } from '.';
+import { RootApp, setupIonic } from '../app';
+import { memoryPreferences, platformKey, webPlatform, type Platform } from '../platform';
+import { provide, ServiceScope } from '../shared';
+
+setupIonic();
+
+// The scale configuration drawn by the app: a Dashboard of 298 tiles.
+const config = buildAppConfig(readBuildSettings(), { kind: 'scale' });
+const dashboard = config.activities.find((m) => m.config.kind === 'dashboard')!
+  .config as DashboardConfig;
+const lastTitle = config.activities.find((m) => m.config.route === dashboard.links.at(-1)!.route)!
+  .config.title;
+
+function start() {
+  const platform: Platform = {
+    ...webPlatform(),
+    name: 'test',
+    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+    orientation: { allow: async () => undefined },
+    crashReporter: {
+      init: async () => undefined,
+      configureScope: () => undefined,
+      captureException: async () => undefined,
+      navigation: () => undefined,
+      flush: async () => true,
+    },
+  };
+  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
+  return render(<RootApp config={config} scope={scope} />);
+}
+
+const topTitle = () =>
+  [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('.app-bar-title')
+    ?.textContent;
+const cards = () =>
+  [...document.querySelectorAll('.dashboard-tile-label')].map((label) => label.textContent);
+const scroller = () =>
+  document.querySelector<HTMLIonContentElement>('.dashboard-scroll')!.getScrollElement();
+
+describe('a Dashboard of hundreds of tiles', () => {
+  it('has a cell for every tile, draws the cards near the view and follows the scrolling', async () => {
+    await start();
+    await expect.element(page.getByRole('button', { name: 'Big gallery' })).toBeVisible();
+    expect(document.querySelectorAll('.dashboard-cell')).toHaveLength(298);
+    // Only the first screens hold a card; the rest keep their place and size.
+    expect(cards().length).toBeLessThan(12);
+    expect(cards()[0]).toBe('Big gallery');
+    const cells = [...document.querySelectorAll<HTMLElement>('.dashboard-cell')];
+    expect(cells.at(-1)!.getBoundingClientRect().height).toBeCloseTo(
+      cells[0]!.getBoundingClientRect().height,
+      0,
+    );
+
+    (await scroller()).scrollTop = (await scroller()).scrollHeight;
+    await expect.element(page.getByRole('button', { name: lastTitle })).toBeVisible();
+    await expect.poll(() => cards().includes('Big gallery')).toBe(false);
+    expect(cards().length).toBeLessThan(12);
+
+    // The last tile opens its gallery; back on the Dashboard it is still in view and drawn.
+    await page.getByRole('button', { name: lastTitle }).click();
+    await expect.poll(topTitle).toBe(lastTitle);
+    document.dispatchEvent(new Event('backbutton'));
+    await expect.poll(topTitle).toBe('Dashboard');
+    await expect.element(page.getByRole('button', { name: lastTitle })).toBeVisible();
+  });
+
+  it('draws the drawer entries on its first opening, all of them', async () => {
+    await start();
+    await expect.element(page.getByRole('button', { name: 'Big gallery' })).toBeVisible();
+    const menu = document.querySelector('ion-menu.app-drawer')!;
+    const entries = () => menu.querySelectorAll('.app-drawer-list ion-item');
+    // Closed: the start of the screen built none of them.
+    expect(entries()).toHaveLength(0);
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect.poll(() => menu.classList.contains('show-menu')).toBe(true);
+    expect(entries()).toHaveLength(
+      config.drawer.entries.filter((e) => e.kind === 'activity').length,
+    );
+    const last = [...entries()].at(-1)!;
+    last.scrollIntoView();
+    await page.elementLocator(last).click();
+    await expect.poll(topTitle).toBe(last.querySelector('ion-label')!.textContent);
+  });
+});
