@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { appConfigKey, buildAppConfig, readBuildSettings, type DashboardConfig } from '.';
 import { RootApp, setupIonic } from '../app';
@@ -85,5 +85,31 @@ describe('a Dashboard of hundreds of tiles', () => {
     last.scrollIntoView();
     await page.elementLocator(last).click();
     await expect.poll(topTitle).toBe(last.querySelector('ion-label')!.textContent);
+  });
+
+  it('draws search results a batch at a time as they come into view, all of them in the end', async () => {
+    await start();
+    await expect.element(page.getByRole('button', { name: 'Big gallery' })).toBeVisible();
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const field = page.getByRole('textbox', { name: 'Search' });
+    await userEvent.type(field, 'gallery');
+    const rows = () => document.querySelectorAll('.search-results-view .search-result-tile');
+    // Every gallery has the keyword: hundreds of results, only the first ones drawn.
+    await expect.poll(() => rows().length).toBeGreaterThan(0);
+    const drawn = rows().length;
+    expect(drawn).toBeLessThan(60);
+
+    // Scrolling on draws the rest, until every gallery's row is there.
+    const galleries = config.activities.filter((m) => m.config.kind === 'photoGallery').length;
+    await expect
+      .poll(
+        () => {
+          // Down to the last row drawn, as far as a user scrolling through the list gets.
+          rows()[rows().length - 1]?.scrollIntoView({ block: 'end' });
+          return rows().length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(galleries);
   });
 });

@@ -1,3 +1,5 @@
+import { whenIdle } from '../shared';
+
 /** Settings of the analytics back end. */
 export interface AnalyticsOptions {
   readonly apiKey: string;
@@ -13,18 +15,6 @@ export interface AnalyticsHandle {
 
 export interface AnalyticsBackend {
   initialize(options: AnalyticsOptions): Promise<AnalyticsHandle>;
-}
-
-/**
- * Resolves once the page has a moment with nothing to do (at the latest after `timeoutMs`), so
- * that work nobody waits for does not hold back the first screen.
- */
-function whenIdle(timeoutMs = 3000): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => done(), { timeout: timeoutMs });
-    else setTimeout(done, Math.min(timeoutMs, 500));
-  });
 }
 
 /**

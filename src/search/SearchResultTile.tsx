@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { ShopifyProductConfig } from '../config';
 import { navigationServiceKey, useNavigator } from '../navigation';
 import { useService } from '../shared';
@@ -40,9 +40,10 @@ function LeadingImage({ url }: { readonly url: string }) {
 /**
  * One result row: the activity's title (cut when long) and subtitle, and the result's picture
  * when it has one. A tap opens the activity through the navigation service, without waiting for
- * it; a product result opens its product page through `openProduct`.
+ * it; a product result opens its product page through `openProduct`. Drawn again only when its
+ * result or `openProduct` changes.
  */
-export function SearchResultTile({
+export const SearchResultTile = memo(function SearchResultTile({
   result,
   openProduct,
 }: {
@@ -66,4 +67,4 @@ export function SearchResultTile({
       </IonLabel>
     </IonItem>
   );
-}
+});

@@ -133,6 +133,8 @@ describe('SearchResultsView', () => {
 
   it('centres a spinner of stroke 4 while the first search runs, and shows nothing when idle', async () => {
     const { holder, view } = await showView(searchResults([], true), 'segment');
+    // The spinner comes once the search has lasted until the next frame.
+    await expect.poll(() => view().querySelector('ion-spinner')).not.toBeNull();
     const spinner = view().querySelector('ion-spinner')!;
     await expect.poll(() => spinner.shadowRoot?.querySelector('svg')).toBeTruthy();
     expect(spinnerStroke(spinner)).toBeCloseTo(4, 1);
@@ -149,6 +151,7 @@ describe('SearchResultsView', () => {
     const { holder, view } = await showView(searchResults(results, true), 'plain');
     const list = () => view().querySelector('ion-list')!;
     await expect.element(page.getByText('Gallery3')).toBeVisible();
+    await expect.poll(() => list().querySelector('ion-progress-bar')).not.toBeNull();
     expect([getComputedStyle(list()).paddingTop, getComputedStyle(list()).paddingBottom]).toEqual([
       '8px',
       '8px',
@@ -174,6 +177,7 @@ describe('SearchResultsView', () => {
     const { holder, view } = await showView(searchResults(results, true), 'segment');
     await expect.element(page.getByText('Gallery3')).toBeVisible();
     const items = () => [...view().querySelector('ion-list')!.children];
+    await expect.poll(() => items().length).toBe(3);
     expect(items().map((i) => rect(i).height)).toEqual([80, 80, 80]);
     const [item, bar] = [items()[0]!, items()[0]!.querySelector('ion-progress-bar')!];
     expect(rect(bar).height).toBe(1);
@@ -182,6 +186,22 @@ describe('SearchResultsView', () => {
     holder.show(searchResults(results, false));
     await expect.poll(() => items().length).toBe(2);
     expect(items().every((i) => i.matches('ion-item') && rect(i).height === 80)).toBe(true);
+
+    // A search over within the keystroke that started it puts up no progress bar at all, and
+    // the rows it keeps are not drawn again.
+    const added: Node[] = [];
+    const watch = new MutationObserver((records) =>
+      records.forEach((r) => added.push(...r.addedNodes)),
+    );
+    watch.observe(view(), { subtree: true, childList: true });
+    holder.show(searchResults(results, true));
+    // The results come after the loading state has been drawn, within the same task.
+    await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
+    expect(view().querySelector('ion-list')).not.toBeNull();
+    holder.show(searchResults(results, false));
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
+    watch.disconnect();
+    expect(added).toEqual([]);
   });
 });
 

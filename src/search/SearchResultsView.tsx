@@ -1,5 +1,5 @@
 import { IonList, IonProgressBar, IonSpinner } from '@ionic/react';
-import type { MouseEvent, ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useHolderState, type StateHolder } from '../shared';
 import { RESULT_ROW_CLASS, SearchResultTile, type OpenProduct } from './SearchResultTile';
 import type { SearchResults, SearchState } from './searchState';
@@ -22,17 +22,80 @@ function Message({ children }: { readonly children: ReactNode }) {
   return <div className="search-results-message">{children}</div>;
 }
 
+/** Rows drawn at first, and added each time the end of the drawn rows comes near. */
+const RESULT_ROWS_PER_BATCH = 24;
+
+/** The element the results scroll in: their own view, or the scroll view of the screen around. */
+async function scrollRoot(list: HTMLElement): Promise<Element | null> {
+  const own = list.closest('.search-results-view--plain');
+  if (own) return own;
+  return (await list.closest('ion-content')?.getScrollElement()) ?? null;
+}
+
+/**
+ * Draws `count` rows at first and more, a batch at a time, while the end of the drawn ones is
+ * within a screen of view: a query that finds hundreds of activities costs the keystroke only
+ * the rows that can be seen.
+ */
+function useRowsNearView(count: number) {
+  const [shown, setShown] = useState(RESULT_ROWS_PER_BATCH);
+  const end = useRef<HTMLDivElement>(null);
+  const more = shown < count;
+  useEffect(() => {
+    const marker = end.current;
+    if (!more || !marker) return;
+    let observer: IntersectionObserver | undefined;
+    let live = true;
+    void scrollRoot(marker).then((root) => {
+      if (!live) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) setShown((n) => n + RESULT_ROWS_PER_BATCH);
+        },
+        { root, rootMargin: '0px 0px 100% 0px' },
+      );
+      observer.observe(marker);
+    });
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [more, shown]);
+  return { shown, end: more ? end : null };
+}
+
+/**
+ * True once `loading` has lasted until the next frame: a search that is over within the
+ * keystroke that started it (most are) never puts up its progress indicator, which would only
+ * be added and removed unseen.
+ */
+function useLastingLoad(loading: boolean): boolean {
+  const [lasting, setLasting] = useState(false);
+  useEffect(() => {
+    if (!loading) return;
+    const frame = requestAnimationFrame(() => setLasting(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      setLasting(false);
+    };
+  }, [loading]);
+  return loading && lasting;
+}
+
 function ResultList({
   state,
   form,
   openProduct,
+  progress,
 }: {
   readonly state: SearchResults;
   readonly form: SearchResultsForm;
   readonly openProduct: OpenProduct;
+  readonly progress: boolean;
 }) {
+  const { shown, end } = useRowsNearView(state.results.length);
   let first: ReactNode = null;
-  if (state.loading) {
+  if (progress) {
     first = (
       <div className="search-results-progress">
         <IonProgressBar type="indeterminate" />
@@ -44,14 +107,20 @@ function ResultList({
   return (
     <IonList className="search-results-list" lines="none">
       {first}
-      {state.results.map((result) => (
+      {state.results.slice(0, shown).map((result) => (
         <SearchResultTile key={result.config.route} result={result} openProduct={openProduct} />
       ))}
+      {end ? <div ref={end} className="search-results-more" aria-hidden="true" /> : null}
     </IonList>
   );
 }
 
-function content(state: SearchState, form: SearchResultsForm, openProduct: OpenProduct) {
+function content(
+  state: SearchState,
+  form: SearchResultsForm,
+  openProduct: OpenProduct,
+  progress: boolean,
+) {
   switch (state.kind) {
     case 'SearchIdle':
       return null;
@@ -63,8 +132,11 @@ function content(state: SearchState, form: SearchResultsForm, openProduct: OpenP
       );
     case 'SearchResults':
       if (state.results.length > 0) {
-        return <ResultList state={state} form={form} openProduct={openProduct} />;
+        return (
+          <ResultList state={state} form={form} openProduct={openProduct} progress={progress} />
+        );
       }
+      if (state.loading && !progress) return null;
       return state.loading ? (
         <Message>
           <IonSpinner name="circular" className="search-progress-spinner" />
@@ -92,13 +164,14 @@ export function SearchResultsView({
   readonly openProduct: OpenProduct;
 }) {
   const state = useHolderState(holder);
+  const progress = useLastingLoad(state.loading);
   const onClick = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(`.${RESULT_ROW_CLASS}`)) return;
     blurFocused();
   };
   return (
     <div className={`search-results-view search-results-view--${form}`} onClick={onClick}>
-      {content(state, form, openProduct)}
+      {content(state, form, openProduct, progress)}
     </div>
   );
 }

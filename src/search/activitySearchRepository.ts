@@ -1,5 +1,5 @@
 import type { ActivityConfig, AppConfig } from '../config';
-import { valueEquals } from '../shared';
+import { valueEquals, whenIdle } from '../shared';
 import type { MatcherFactory, TextMatcher } from './fuzzyMatcher';
 import type { SearchResult } from './searchState';
 
@@ -31,6 +31,21 @@ function buildIndex(appConfig: AppConfig, createMatcher: MatcherFactory): Activi
   return { groups: [...byKeywords.values()], matcher: createMatcher([...byKeywords.keys()]) };
 }
 
+/**
+ * One result object per activity, the same for every search that finds it: a row already on
+ * screen is then known to show the same thing and is not drawn again.
+ */
+const results = new WeakMap<ActivityConfig, SearchResult>();
+
+function resultFor(config: ActivityConfig): SearchResult {
+  let result = results.get(config);
+  if (!result) {
+    result = Object.freeze({ config });
+    results.set(config, result);
+  }
+  return result;
+}
+
 /** The app's matcher, with the fuzzy-matching library, is loaded with the first search. */
 let defaultMatcher: Promise<MatcherFactory> | undefined;
 const loadDefaultMatcher = () =>
@@ -52,6 +67,11 @@ export class ActivitySearchRepository {
 
   constructor(createMatcher?: MatcherFactory) {
     this.#createMatcher = createMatcher;
+    // Loaded once the start is over, so that the first keystroke does not wait for it; a load
+    // that fails here is tried again by the first search.
+    if (!createMatcher && !defaultMatcher) {
+      void whenIdle().then(() => loadDefaultMatcher().catch(() => undefined));
+    }
   }
 
   /** The matching activities, best match first, each once. */
@@ -66,7 +86,7 @@ export class ActivitySearchRepository {
       if (!group) throw new RangeError(`The matcher named text ${index} of ${groups.length}`);
       for (const config of group) found.add(config);
     }
-    return Object.freeze([...found].map((config) => Object.freeze({ config })));
+    return Object.freeze([...found].map(resultFor));
   }
 
   #indexFor(appConfig: AppConfig, createMatcher: MatcherFactory): ActivityIndex {

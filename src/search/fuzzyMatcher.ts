@@ -15,27 +15,43 @@ export interface TextMatcher {
 
 export type MatcherFactory = (texts: readonly string[]) => TextMatcher;
 
+/** The matches of `pattern` in `texts`, scored each on its own. */
+type Match = { readonly index: number; readonly score: number };
+
 /**
  * Bitap matching with Fuse's default settings: match location 0, distance 100, threshold 0.6,
  * case-insensitive, first match only, no tokenising and no diacritic folding. Each text is
  * scored on its own (0 is a perfect match) and the matches are sorted by that score, ties in list
  * order.
  *
- * `Fuse.match` is used per text rather than a Fuse collection because the collection answers a
- * query of only white space with every text unscored, and weighs scores by text length when
- * sorting; here a lone space is matched like any other pattern and the order is the score's.
+ * The texts are searched as one Fuse collection, which prepares the pattern once per query, with
+ * the text-length weighting of its scores turned off and its sorting left to this matcher. A
+ * query of only white space, which the collection would answer with every text unscored, is
+ * matched against each text by `Fuse.match`, like any other pattern.
  */
 export const fuzzyMatcher: MatcherFactory = (texts) => {
   const list = [...texts];
+  const collection = new Fuse(list, {
+    includeScore: true,
+    ignoreFieldNorm: true,
+    shouldSort: false,
+  });
+  const eachText = (pattern: string): Match[] => {
+    const matches: Match[] = [];
+    list.forEach((text, index) => {
+      const { isMatch, score } = Fuse.match(pattern, text);
+      if (isMatch) matches.push({ index, score });
+    });
+    return matches;
+  };
   return {
     match(query) {
       const pattern = query.slice(0, LONGEST_PATTERN);
       if (pattern === '') return [];
-      const matches: { index: number; score: number }[] = [];
-      list.forEach((text, index) => {
-        const { isMatch, score } = Fuse.match(pattern, text);
-        if (isMatch) matches.push({ index, score });
-      });
+      const matches =
+        pattern.trim() === ''
+          ? eachText(pattern)
+          : collection.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
       matches.sort((a, b) => a.score - b.score || a.index - b.index);
       return matches.map((m) => m.index);
     },

@@ -1,7 +1,9 @@
+import Fuse from 'fuse.js';
 import { describe, expect, it, vi } from 'vitest';
 import {
   activityModule,
   buildAppConfig,
+  readBuildSettings,
   type ActivityConfig,
   type AppConfig,
   type PhotoGalleryConfig,
@@ -10,6 +12,7 @@ import {
 import {
   ActivitySearchRepository,
   fuzzyMatcher,
+  LONGEST_PATTERN,
   productPageConfig,
   rowTitle,
   SEARCH_FAILURE,
@@ -187,6 +190,33 @@ describe('fuzzyMatcher', () => {
 
   it('orders matches by score, ties in list order', () => {
     expect(fuzzyMatcher(['a cat', 'cat', 'dog', 'cat']).match('cat')).toEqual([1, 3, 0]);
+  });
+
+  it('finds what matching each keyword text on its own finds, in the same order', () => {
+    // Each text scored by itself, the order by score then place: what the matcher promises.
+    const oneByOne = (texts: readonly string[], query: string) =>
+      texts
+        .map((text, index) => ({ index, ...Fuse.match(query.slice(0, LONGEST_PATTERN), text) }))
+        .filter((m) => m.isMatch)
+        .sort((a, b) => a.score - b.score || a.index - b.index)
+        .map((m) => m.index);
+    const keywordTexts = (config: AppConfig) =>
+      config.activities.map((m) => m.config.tags.join(' ')).filter((t) => t !== '');
+    const scale = keywordTexts(buildAppConfig(readBuildSettings(), { kind: 'scale' }));
+    const texts = [...keywordTexts(buildAppConfig()), ...scale.slice(0, 60), 'Çà va', 'a  b', 'x'];
+    const words = ['photo', 'Gallery', 'galery', 'file_1655', '1647443', 'dog', 'zzq', 'va', 'ÇA'];
+    const queries = [
+      ...words.flatMap((w) => [...w].map((_, i) => w.slice(0, i + 1))),
+      ' ',
+      '  ',
+      'photo gallery',
+      'a b',
+      `${'file_1655741621366 '.repeat(3)}`,
+    ];
+    const matcher = fuzzyMatcher(texts);
+    for (const query of queries) {
+      expect(matcher.match(query), JSON.stringify(query)).toEqual(oneByOne(texts, query));
+    }
   });
 });
 
