@@ -15,6 +15,15 @@ export interface TextMatcher {
 
 export type MatcherFactory = (texts: readonly string[]) => TextMatcher;
 
+/**
+ * How much of each text is matched. A match scores its distance from the start of the text
+ * divided by 100, plus its share of wrong characters, and counts only up to 0.6: no match can
+ * begin past the 60th character, so nothing after the first 256 can change a result, while long
+ * keyword texts (tens of keywords) would otherwise be lowercased and scanned whole on every
+ * keystroke.
+ */
+const MATCHED_PREFIX = 256;
+
 /** The matches of `pattern` in `texts`, scored each on its own. */
 type Match = { readonly index: number; readonly score: number };
 
@@ -30,7 +39,7 @@ type Match = { readonly index: number; readonly score: number };
  * matched against each text by `Fuse.match`, like any other pattern.
  */
 export const fuzzyMatcher: MatcherFactory = (texts) => {
-  const list = [...texts];
+  const list = texts.map((text) => text.slice(0, MATCHED_PREFIX));
   const collection = new Fuse(list, {
     includeScore: true,
     ignoreFieldNorm: true,

@@ -203,13 +203,27 @@ describe('fuzzyMatcher', () => {
     const keywordTexts = (config: AppConfig) =>
       config.activities.map((m) => m.config.tags.join(' ')).filter((t) => t !== '');
     const scale = keywordTexts(buildAppConfig(readBuildSettings(), { kind: 'scale' }));
-    const texts = [...keywordTexts(buildAppConfig()), ...scale.slice(0, 60), 'Çà va', 'a  b', 'x'];
+    // Matches far into a text: the farther, the worse, until none counts.
+    const late = [40, 52, 56, 59, 62, 80].map((n) => `${'-'.repeat(n)}zebra`);
+    // Long texts too: a gallery's keywords in the scale configuration run to some 700 characters.
+    const texts = [
+      ...keywordTexts(buildAppConfig()),
+      ...scale.slice(0, 120),
+      'Çà va',
+      'a  b',
+      'x',
+      ...late,
+    ];
+    expect(Math.max(...texts.map((t) => t.length))).toBeGreaterThan(600);
     const words = ['photo', 'Gallery', 'galery', 'file_1655', '1647443', 'dog', 'zzq', 'va', 'ÇA'];
     const queries = [
       ...words.flatMap((w) => [...w].map((_, i) => w.slice(0, i + 1))),
       ' ',
       '  ',
       'photo gallery',
+      'zebra',
+      'zebar',
+      'zbra',
       'a b',
       `${'file_1655741621366 '.repeat(3)}`,
     ];
