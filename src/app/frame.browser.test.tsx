@@ -146,6 +146,29 @@ describe('frame', () => {
     hardwareBack();
     await expect.poll(() => platform.calls.includes('exit app')).toBe(true);
   });
+
+  it('scrolls the Dashboard only as far as what it shows: the results, then the grid again', async () => {
+    await start();
+    await expect.element(page.getByRole('button', { name: 'Gallery3' })).toBeVisible();
+    const scroll = await document
+      .querySelector<HTMLIonContentElement>('.dashboard-scroll')!
+      .getScrollElement();
+    const gridLength = scroll.scrollHeight;
+    // The five tiles reach well below the screen; a handful of result rows do not.
+    expect(gridLength).toBeGreaterThan(2 * scroll.clientHeight);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const input = document.querySelector<HTMLInputElement>('input.search-field-input')!;
+    await expect.poll(() => document.activeElement).toBe(input);
+    await userEvent.type(input, 'gal');
+    await expect.poll(() => document.querySelectorAll('.search-result-tile').length).toBe(5);
+    // Once the grid has faded out, its length goes with it.
+    await expect.poll(() => scroll.scrollHeight).toBeLessThanOrEqual(scroll.clientHeight + 1);
+
+    hardwareBack();
+    await expect.poll(() => scroll.scrollHeight).toBe(gridLength);
+    await expect.element(page.getByRole('button', { name: 'Gallery3' })).toBeVisible();
+  });
 });
 
 describe('About', () => {

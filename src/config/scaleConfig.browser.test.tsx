@@ -111,5 +111,10 @@ describe('a Dashboard of hundreds of tiles', () => {
         { timeout: 15_000 },
       )
       .toBe(galleries);
+
+    // Closing the search brings the grid back where it was, at its top.
+    document.dispatchEvent(new Event('backbutton'));
+    await expect.poll(async () => (await scroller()).scrollTop).toBe(0);
+    await expect.element(page.getByRole('button', { name: 'Big gallery' })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader } from '@ionic/react';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { DashboardConfig, DashboardTile } from '../../config';
 import { useService } from '../../shared';
 import { ThemeScope } from '../../ui';
@@ -32,6 +32,20 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
   const content = useRef<HTMLIonContentElement>(null);
   const { showing } = frame;
   const flat = appBarIsFlat(theme);
+  // The grid's own scroll position, kept while results are shown and taken up again after.
+  const gridTop = useRef(0);
+  const wasShowing = useRef(false);
+  useEffect(() => {
+    if (showing || !wasShowing.current) {
+      wasShowing.current = showing;
+      return;
+    }
+    wasShowing.current = false;
+    const frame = requestAnimationFrame(
+      () => void content.current?.scrollToPoint(0, gridTop.current),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [showing]);
 
   return (
     <ThemeScope theme={theme} className="screen activity-scaffold dashboard-screen">
@@ -41,7 +55,10 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
           ref={content}
           className="scaffold-content dashboard-scroll"
           scrollEvents
-          onIonScroll={(e) => setScrolled(e.detail.scrollTop > 0)}
+          onIonScroll={(e) => {
+            setScrolled(e.detail.scrollTop > 0);
+            if (!showing) gridTop.current = e.detail.scrollTop;
+          }}
         >
           <IonHeader
             collapse={undefined}
