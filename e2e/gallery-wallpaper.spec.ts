@@ -1,7 +1,12 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import {
+  routeCrashIngest,
+  visibleTitle,
+  withoutInterstitials,
+  openGallery3Picture,
+} from './support';
 
 const VIEWPORT = { width: 412, height: 915 };
 const PICTURES = JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
@@ -16,14 +21,8 @@ test.use({ viewport: VIEWPORT });
 test.beforeEach(async ({ page }) => {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
-  await topPage(page).locator('.gallery-tile').nth(2).click();
+  await openGallery3Picture(page, 2);
   await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
-  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
 });
 
 test('set as wallpaper: crop screen, "Both", "Wallpaper set", the cropped JPEGs saved', async ({

@@ -5,6 +5,7 @@ import {
   STATS_SERVER_ORIGIN,
   visibleTitle,
   withoutInterstitials,
+  openGallery3Picture,
 } from './support';
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -85,13 +86,7 @@ test('20 taps on "SET AS WALLPAPER" leave one crop screen', async ({ page }) => 
   page.on('pageerror', (e) => problems.push(e.message));
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
-  await topPage(page).locator('.gallery-tile').nth(2).click();
-  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
+  await openGallery3Picture(page, 2);
 
   await tapTwentyTimes(page, page.getByRole('button', { name: 'SET AS WALLPAPER' }));
 

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Hosts of remote peers that a build's settings name; tests answer them in the browser. */
 export const CRASH_INGEST = 'https://ingest.crash.example/**';
@@ -84,3 +84,17 @@ export const hardwareBack = (page: Page) =>
 
 export const visibleTitle = (page: Page) =>
   page.locator('ion-nav > .ion-page').last().locator('.app-bar-title');
+
+/**
+ * A first start on to the viewer: the licence accepted, Gallery3 opened and its picture `index`
+ * tapped; resolves once the picture's flight into the viewer is over.
+ */
+export async function openGallery3Picture(page: Page, index: number): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await page.locator('ion-nav > .ion-page').last().locator('.gallery-tile').nth(index).click();
+  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
+}

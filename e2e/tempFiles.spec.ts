@@ -1,7 +1,12 @@
 import { expect, test, type CDPSession, type Download, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { readFileSync } from 'node:fs';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import {
+  routeCrashIngest,
+  visibleTitle,
+  withoutInterstitials,
+  openGallery3Picture,
+} from './support';
 
 // The temporary directory failing on write, from outside the app: the web Filesystem plugin
 // keeps its files in IndexedDB, so the faults are the browser's own. The origin's storage quota
@@ -142,14 +147,8 @@ test.beforeEach(async ({ page }) => {
       return request;
     };
   });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
-  await topPage(page).locator('.gallery-tile').nth(2).click();
+  await openGallery3Picture(page, 2);
   await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
-  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
 });
 
 for (const fault of FAULTS) {

@@ -6,3 +6,4 @@ export { RouteStatusHolder, routeChangeObserver, type RouteStatus } from './rout
 export { ScreenHookService, screenHookServiceKey } from './screenHook';
 export { AnalyticsListener, startAnalytics, ANALYTICS_ENABLED_KEY } from './analytics';
 export { OuterErrorZone } from './errorZone';
+export { testPlatform } from './testPlatform';

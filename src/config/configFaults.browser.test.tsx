@@ -9,8 +9,8 @@ import {
   type AppConfig,
   type PhotoGalleryConfig,
 } from '.';
-import { RootApp, setupIonic } from '../app';
-import { memoryPreferences, platformKey, webPlatform, type Platform } from '../platform';
+import { RootApp, setupIonic, testPlatform } from '../app';
+import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 
 setupIonic();
@@ -19,24 +19,10 @@ setupIonic();
 
 const base = buildAppConfig();
 
-function testPlatform(): Platform {
-  return {
-    ...webPlatform(),
-    name: 'test',
-    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-    orientation: { allow: async () => undefined },
-    crashReporter: {
-      init: async () => undefined,
-      configureScope: () => undefined,
-      captureException: async () => undefined,
-      navigation: () => undefined,
-      flush: async () => true,
-    },
-  };
-}
-
 function start(config: AppConfig) {
-  const platform = testPlatform();
+  const platform = testPlatform({
+    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+  });
   const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
   return render(<RootApp config={config} scope={scope} />);
 }

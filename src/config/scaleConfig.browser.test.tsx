@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { appConfigKey, buildAppConfig, readBuildSettings, type DashboardConfig } from '.';
-import { RootApp, setupIonic } from '../app';
-import { memoryPreferences, platformKey, webPlatform, type Platform } from '../platform';
+import { RootApp, setupIonic, testPlatform } from '../app';
+import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 
 setupIonic();
@@ -16,19 +16,9 @@ const lastTitle = config.activities.find((m) => m.config.route === dashboard.lin
   .config.title;
 
 function start() {
-  const platform: Platform = {
-    ...webPlatform(),
-    name: 'test',
+  const platform = testPlatform({
     preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-    orientation: { allow: async () => undefined },
-    crashReporter: {
-      init: async () => undefined,
-      configureScope: () => undefined,
-      captureException: async () => undefined,
-      navigation: () => undefined,
-      flush: async () => true,
-    },
-  };
+  });
   const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
   return render(<RootApp config={config} scope={scope} />);
 }
