@@ -1,19 +1,14 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { readFileSync } from 'node:fs';
 import {
   routeCrashIngest,
   visibleTitle,
   withoutInterstitials,
   openGallery3Picture,
+  GALLERY3,
 } from './support';
 
 const VIEWPORT = { width: 412, height: 915 };
-const PICTURES = JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
-  string,
-  { asset: string; name: string }[]
->;
-const GALLERY3 = PICTURES['photogallery_1655476378_4731299c19']!;
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 
 test.use({ viewport: VIEWPORT });

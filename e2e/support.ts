@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 
 /** Hosts of remote peers that a build's settings name; tests answer them in the browser. */
@@ -98,3 +99,12 @@ export async function openGallery3Picture(page: Page, index: number): Promise<vo
   await page.locator('ion-nav > .ion-page').last().locator('.gallery-tile').nth(index).click();
   await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
 }
+
+/** Gallery3's folder of packaged pictures, and its pictures as the build lists them. */
+export const GALLERY3_ID = 'photogallery_1655476378_4731299c19';
+export const GALLERY3 = (
+  JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
+    string,
+    { asset: string; name: string }[]
+  >
+)[GALLERY3_ID]!;

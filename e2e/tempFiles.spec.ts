@@ -6,6 +6,8 @@ import {
   visibleTitle,
   withoutInterstitials,
   openGallery3Picture,
+  GALLERY3,
+  GALLERY3_ID,
 } from './support';
 
 // The temporary directory failing on write, from outside the app: the web Filesystem plugin
@@ -15,13 +17,8 @@ import {
 // put can fail outright.
 
 const VIEWPORT = { width: 412, height: 915 };
-const PICTURES = JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
-  string,
-  { asset: string; name: string }[]
->;
-const GALLERY_ID = 'photogallery_1655476378_4731299c19';
-const GALLERY3 = PICTURES[GALLERY_ID]!;
-const assetFile = (i: number) => `public/downloaded_assets/${GALLERY_ID}/${GALLERY3[i]!.asset}.jpg`;
+const assetFile = (i: number) =>
+  `public/downloaded_assets/${GALLERY3_ID}/${GALLERY3[i]!.asset}.jpg`;
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const WALLPAPER_FAILED = 'An error has occurred while trying to set wallpaper.';
 
