@@ -201,10 +201,10 @@ export function PictureViewer({
   };
 
   const crop = (bytes: Uint8Array, region: Parameters<typeof cropToJpeg>[1]) => {
-    flow.toBusy();
+    const run = flow.toBusy();
     void cropToJpeg(bytes, region)
-      .then((cropped) => flow.saveCropped(cropped, platform.temporaryFiles))
-      .catch((error: unknown) => flow.failed(error));
+      .then((cropped) => flow.saveCropped(cropped, platform.temporaryFiles, run))
+      .catch((error: unknown) => flow.failed(error, run));
   };
 
   if (flowState.kind === 'WallpaperFlowCropping') {

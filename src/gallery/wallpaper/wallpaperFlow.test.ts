@@ -118,6 +118,25 @@ describe('WallpaperFlowController', () => {
     expect(flow.state).toEqual({ kind: 'WallpaperFlowCropping', bytes: later });
   });
 
+  it('a crop that a later press overtook neither saves nor fails the new crop screen', async () => {
+    const flow = new WallpaperFlowController();
+    const { assets, waiting } = gatedAssets();
+    const { files, writes } = memoryFiles();
+    const first = flow.startWallpaper(IMAGE, assets);
+    waiting[0]!.answer(BYTES);
+    await first;
+    const run = flow.toBusy();
+    // Pressed again while the first crop was being made: a new crop screen.
+    const second = flow.startWallpaper(IMAGE, assets);
+    const later = new Uint8Array([4, 5, 6]);
+    waiting[1]!.answer(later);
+    await second;
+    await flow.saveCropped(new Uint8Array(10), files, run);
+    flow.failed(new Error('the first crop failed'), run);
+    expect(writes).toEqual([]);
+    expect(flow.state).toEqual({ kind: 'WallpaperFlowCropping', bytes: later });
+  });
+
   it('crops: busy, then the file written under the same name every time', async () => {
     const flow = new WallpaperFlowController();
     const { assets, waiting } = gatedAssets();

@@ -77,9 +77,13 @@ export class WallpaperFlowController extends StateHolder<WallpaperFlowState> {
     }
   }
 
-  /** Writes the cropped bytes to the temporary directory, replacing the last ones. */
-  async saveCropped(bytes: Uint8Array, files: TemporaryFiles): Promise<void> {
-    const run = this.#run;
+  /**
+   * Writes the cropped bytes to the temporary directory, replacing the last ones. `run` is the
+   * crop's, as `toBusy` gave it: a crop that a later press of the wallpaper button overtook
+   * changes nothing.
+   */
+  async saveCropped(bytes: Uint8Array, files: TemporaryFiles, run = this.#run): Promise<void> {
+    if (run !== this.#run) return;
     const written = await files.write(CROPPED_FILE_NAME, bytes);
     if (run === this.#run) {
       this.emit({
@@ -95,14 +99,19 @@ export class WallpaperFlowController extends StateHolder<WallpaperFlowState> {
     this.emit(IDLE);
   }
 
-  /** The crop was asked for. */
-  toBusy(): void {
+  /** The crop was asked for; gives the crop's run for `saveCropped` and `failed`. */
+  toBusy(): number {
     this.emit(BUSY);
+    return this.#run;
   }
 
-  /** A crop or write failed: the message of any other failure is shown. */
-  failed(error: unknown): void {
+  /**
+   * A crop or write failed: the message of any other failure is shown, unless a later press of
+   * the wallpaper button overtook that crop.
+   */
+  failed(error: unknown, run = this.#run): void {
     debugLog(error);
+    if (run !== this.#run) return;
     this.emit({ kind: 'WallpaperFlowError', message: WALLPAPER_FAILED_MESSAGE });
   }
 }
