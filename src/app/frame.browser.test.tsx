@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -21,9 +22,11 @@ const base = buildAppConfig();
 function start(
   config: AppConfig = base,
   platform = testPlatform({ preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }) }),
+  { strict = false } = {},
 ) {
   const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
-  return { platform, screen: render(<RootApp config={config} scope={scope} />) };
+  const app = <RootApp config={config} scope={scope} />;
+  return { platform, screen: render(strict ? <StrictMode>{app}</StrictMode> : app) };
 }
 
 const topPageElement = () =>
@@ -145,6 +148,17 @@ describe('frame', () => {
     expect(platform.calls).not.toContain('exit app');
     hardwareBack();
     await expect.poll(() => platform.calls.includes('exit app')).toBe(true);
+  });
+
+  it('searches in the development build too, where every effect is run, cleaned up and run again', async () => {
+    await start(undefined, undefined, { strict: true });
+    await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+    const input = document.querySelector<HTMLInputElement>('input.search-field-input')!;
+    await expect.poll(() => document.activeElement).toBe(input);
+    await userEvent.type(input, 'gal');
+    await expect
+      .poll(() => [...document.querySelectorAll('.search-result-title')].map((t) => t.textContent))
+      .toContain('Gallery3');
   });
 
   it('scrolls the Dashboard only as far as what it shows: the results, then the grid again', async () => {

@@ -1,8 +1,8 @@
 import { menuController } from '@ionic/core/components';
 import { IonContent } from '@ionic/react';
-import { useEffect, useId, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppConfig, type ActivityConfig, type AppConfig } from '../../config';
-import { useHolderSelector, useService } from '../../shared';
+import { useHolderSelector, useOwnedHolder, useService } from '../../shared';
 import { ThemeScope } from '../../ui';
 import { useNavigator, usePage } from '../NavigatorView';
 import type { AppNavigator } from '../navigator';
@@ -36,10 +36,8 @@ export function useFrame(config: ActivityConfig) {
   const page = usePage();
   const services = useFrameServices();
   const navigation = useService(navigationServiceKey);
-  const [search] = useState<SearchHolderLike>(() => services.createSearch());
-  const [controller] = useState(() => new SearchBarController());
-  useEffect(() => () => search.close(), [search]);
-  useEffect(() => () => controller.close(), [controller]);
+  const search = useOwnedHolder<SearchHolderLike>(() => services.createSearch());
+  const controller = useOwnedHolder(() => new SearchBarController());
   // Only whether results are shown matters here: the results follow the holder themselves, so
   // a keystroke redraws them and not the whole frame.
   const showing = useHolderSelector(search, showsResults);

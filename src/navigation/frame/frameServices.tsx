@@ -7,6 +7,7 @@ export interface SearchHolderLike {
   readonly state: { readonly kind: string };
   subscribe(listener: (state: { readonly kind: string }) => void): () => void;
   search(query: string, config: AppConfig): unknown;
+  readonly isClosed: boolean;
   close(): void;
 }
 

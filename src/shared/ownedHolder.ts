@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 /**
  * A holder created with the component and closed with it. Development's double mounting
- * closes the first one; it is then replaced.
+ * (React's strict mode runs every effect's clean-up once before the component stays) closes the
+ * first one; it is then replaced, so the component never holds a closed holder.
  */
 export function useOwnedHolder<H extends { readonly isClosed: boolean; close(): void }>(
   create: () => H,
