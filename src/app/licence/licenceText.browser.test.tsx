@@ -8,6 +8,7 @@ import { memoryPreferences } from '../../platform';
 import { ThemeScope } from '../../ui';
 import { setupIonic } from '../ionic';
 import { LazyLicenceDialog } from './LazyLicenceDialog';
+import { oneMegabyteAgreement } from './longAgreement';
 import { afterNextFrame, LicenceGate } from './licenceGate';
 
 setupIonic();
@@ -21,28 +22,6 @@ function base64Of(text: string): string {
     binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   }
   return btoa(binary);
-}
-
-const LAST_LINE = 'End of the agreement.';
-
-/** An agreement of at least 1 MB of UTF-8: numbered sections of paragraphs, lists and links. */
-function oneMegabyteAgreement(): string {
-  const parts = ['# Terms and conditions of Wild Paws Wallpapers'];
-  let size = 0;
-  for (let n = 1; size < 1024 * 1024; n++) {
-    const section = [
-      `## ${n}. Use of the pictures — Nutzung der Bilder`,
-      `The pictures of section ${n} are licensed for **personal** use on _one_ device. ` +
-        `Read [the full terms](https://wildpaws.example/terms#s${n}) before sharing them; ` +
-        'café owners and résumé writers ask first. '.repeat(4),
-      `- You may set picture ${n} as your wallpaper.\n- You may not sell it.\n- Credit the shelter.`,
-      `1. Keep this notice.\n2. Keep the author's name.\n3. Do not remove the watermark of ${n}.`,
-    ].join('\n\n');
-    parts.push(section);
-    size += new TextEncoder().encode(section).length + 2;
-  }
-  parts.push(LAST_LINE);
-  return parts.join('\n\n');
 }
 
 function renderDialog(text: string) {
@@ -71,69 +50,54 @@ function renderDialog(text: string) {
   return { gate, opened, screen };
 }
 
-/** Collects the durations of the main thread's long tasks (over 50 ms) until stopped. */
-function watchLongTasks() {
-  const durations: number[] = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) durations.push(Math.round(entry.duration));
-  });
-  observer.observe({ type: 'longtask' });
-  return {
-    durations,
-    /** Delivers what is still queued, then stops. */
-    stop: () => {
-      for (const entry of observer.takeRecords()) durations.push(Math.round(entry.duration));
-      observer.disconnect();
-    },
-  };
-}
-
 const nextTask = (ms = 0) => new Promise((done) => setTimeout(done, ms));
 
 describe('licence text', () => {
-  it('the long-task watch sees a main thread that is blocked for 250 ms', async () => {
-    const watch = watchLongTasks();
-    await nextTask();
-    const start = performance.now();
-    while (performance.now() - start < 250) {
-      // blocking on purpose
-    }
-    await nextTask(50);
-    watch.stop();
-    expect(watch.durations.some((d) => d >= 250)).toBe(true);
+  it('renders a 1 MB agreement as Markdown, whole and in order', { timeout: 60_000 }, async () => {
+    const text = oneMegabyteAgreement();
+    const { gate } = renderDialog(text);
+    await gate.check();
+    await expect.element(page.getByRole('heading', { level: 1 })).toBeVisible();
+    // Polled cheaply: a text search over the growing page would itself hold the page up.
+    await expect
+      .poll(() => document.querySelector('.licence-markdown')?.getAttribute('aria-busy'), {
+        timeout: 30_000,
+        interval: 200,
+      })
+      .toBe('false');
+
+    const body = document.querySelector('.licence-text')!;
+    const sections = (text.match(/^## /gm) ?? []).length;
+    const headings = [...body.querySelectorAll('h2')].map((h) => h.textContent);
+    expect(headings).toHaveLength(sections);
+    expect(headings.at(-1)).toBe(`${sections}. Use of the pictures — Nutzung der Bilder`);
+    expect(body.querySelectorAll('ul > li')).toHaveLength(3 * sections);
+    expect(body.querySelectorAll('ol > li')).toHaveLength(3 * sections);
+    expect(body.querySelectorAll('a[href^="https://wildpaws.example/terms#s"]')).toHaveLength(
+      sections,
+    );
+    expect([...body.querySelectorAll('p')].at(-1)?.textContent).toBe('End of the agreement.');
   });
 
   it(
-    'renders a 1 MB agreement as Markdown without blocking the page for more than 200 ms',
-    {
-      timeout: 60_000,
-    },
+    'takes a press of ACCEPT while a 1 MB agreement is still being drawn',
+    { timeout: 60_000 },
     async () => {
-      const text = oneMegabyteAgreement();
-      const { gate } = renderDialog(text);
-      await nextTask(100);
-      const watch = watchLongTasks();
+      // A page that drew the whole text in one go would handle the press only once it was done.
+      const { gate } = renderDialog(oneMegabyteAgreement());
       await gate.check();
       await expect.element(page.getByRole('heading', { level: 1 })).toBeVisible();
-      // Polled cheaply: a text search over the growing page would itself block the page.
-      await expect
-        .poll(() => document.querySelector('.licence-markdown')?.getAttribute('aria-busy'), {
-          timeout: 30_000,
-          interval: 200,
-        })
-        .toBe('false');
-      await nextTask(100);
-      watch.stop();
-
-      expect(watch.durations.filter((d) => d > 200)).toEqual([]);
-      const body = document.querySelector('.licence-text')!;
-      const sections = (text.match(/^## /gm) ?? []).length;
-      expect(body.querySelectorAll('h2')).toHaveLength(sections);
-      expect(body.querySelectorAll('ul > li')).toHaveLength(3 * sections);
-      expect(body.querySelectorAll('ol > li')).toHaveLength(3 * sections);
-      expect(body.querySelectorAll('a[href^="https://wildpaws.example/terms#s"]')).toHaveLength(
-        sections,
+      let busyWhenPressed: string | null | undefined;
+      document.addEventListener(
+        'click',
+        () => {
+          busyWhenPressed = document.querySelector('.licence-markdown')?.getAttribute('aria-busy');
+        },
+        { capture: true, once: true },
       );
+      await page.getByRole('button', { name: 'ACCEPT' }).click();
+      await expect.poll(() => gate.state.kind).toBe('closed');
+      expect(busyWhenPressed).toBe('true');
     },
   );
 

@@ -1,0 +1,99 @@
+#!/usr/bin/env node
+/* global window -- code run in the page */
+// Licence text benchmark: draws a 1 MB agreement in Chromium at 412x915, the app's way (a piece
+// of Markdown per task) against the same renderer given the whole text, alternating in this one
+// run, each on a fresh page. Prints, at the CPU's own speed and 4x slower, the longest task the
+// page's thread ran while the text filled in (limit 200 ms at its own speed: no freeze the user
+// would feel) and the time until all of it showed, with the ratios app / plain.
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright';
+import { chromiumPath } from '../../scripts/chromium.mjs';
+import { CONTENT_TYPES } from '../lib/serve.mjs';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const OUT = join(ROOT, 'dist-bench/licence');
+const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const LIMIT_MS = 200;
+
+await build({
+  root: join(ROOT, 'bench/licence/page'),
+  configFile: false,
+  envDir: ROOT,
+  publicDir: false,
+  logLevel: 'warn',
+  plugins: [react()],
+  build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
+});
+
+const server = createServer(async (req, res) => {
+  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
+  const file = join(OUT, path.endsWith('/') ? `${path}index.html` : path);
+  if (!file.startsWith(OUT)) return void res.writeHead(404).end();
+  try {
+    const body = await readFile(file);
+    res
+      .writeHead(200, {
+        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      })
+      .end(body);
+  } catch {
+    res.writeHead(404).end();
+  }
+});
+await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+const origin = `http://127.0.0.1:${server.address().port}`;
+
+async function measure(browser, way, slowdown) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  try {
+    await page.goto(`${origin}/?${way}`);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    return await page.evaluate(() => window.benchRender());
+  } finally {
+    await page.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const slowdown of [1, 4]) {
+    const runs = { app: [], plain: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const way of round % 2 ? ['app', 'plain'] : ['plain', 'app']) {
+        runs[way].push(await measure(browser, way, slowdown));
+      }
+    }
+    const summary = (way) => ({
+      task: median(runs[way].map((r) => r.longestTask)),
+      total: median(runs[way].map((r) => r.total)),
+    });
+    const app = summary('app');
+    const plain = summary('plain');
+    const chars = runs.app[0].chars;
+    console.log(
+      `${(chars / 1e6).toFixed(2)} M characters of Markdown, CPU ${slowdown}x, median of ${ROUNDS}`,
+    );
+    console.log('way                              longest task ms   all shown ms');
+    for (const [label, s] of [
+      ['app (a piece per task)', app],
+      ['plain (the whole text at once)', plain],
+    ]) {
+      console.log(
+        `${label.padEnd(33)}${s.task.toFixed(0).padStart(15)}   ${s.total.toFixed(0).padStart(12)}`,
+      );
+    }
+    const limit =
+      slowdown === 1 ? `   limit ${LIMIT_MS} ms: ${app.task <= LIMIT_MS ? 'met' : 'NOT met'}` : '';
+    console.log(`longest task ratio app / plain   ${(app.task / plain.task).toFixed(2)}${limit}`);
+    console.log(`all shown ratio app / plain      ${(app.total / plain.total).toFixed(2)}\n`);
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
