@@ -33,6 +33,15 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) => ionicModuleSideEffects(id) ?? shopModuleSideEffects(id),
       },
+      output: {
+        // The picture viewer and the product page's carousel share Swiper: in a chunk of its
+        // own, opening a picture does not load the product page's code with it.
+        codeSplitting: {
+          // Swiper's own modules only, not React and the rest that they import.
+          includeDependenciesRecursively: false,
+          groups: [{ name: 'swiper', test: /[\\/]node_modules[\\/]swiper[\\/]/ }],
+        },
+      },
     },
   },
   preview: { host: '127.0.0.1' },

@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { STATS_SERVER_ORIGIN, visibleTitle } from './support';
+import {
+  hardwareBack,
+  routeCrashIngest,
+  STATS_SERVER_ORIGIN,
+  visibleTitle,
+  withoutInterstitials,
+} from './support';
 
 const GALLERIES = ['Gallery1', 'Gallery2', 'Gallery3', 'Dog1', 'dog2'];
 
@@ -71,4 +77,72 @@ test('offline start: the packaged galleries work, statistics and ads fail quietl
   await expect(visibleTitle(page)).toHaveText('About');
   await page.screenshot({ path: 'test-results/offline-about.png' });
   expect(problems).toEqual([]);
+});
+
+// As a web app, the app's own files come from its server: the code of the screens that load on
+// first opening is fetched once the first screen is up, so that a browser losing its network
+// afterwards still opens them.
+const GALLERY_CODE = /\/assets\/gallery-[^/]+\.js$/;
+const VIEWER_CODE = /\/assets\/PictureViewer-[^/]+\.js$/;
+
+test('a web app that loses its network once started still opens a gallery and its viewer', async ({
+  page,
+  context,
+}) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  await routeCrashIngest(page);
+  await withoutInterstitials(page);
+  const code = Promise.all([page.waitForResponse(GALLERY_CODE), page.waitForResponse(VIEWER_CODE)]);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await code;
+  await context.setOffline(true);
+
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  const topPage = page.locator('ion-nav > .ion-page').last();
+  await topPage.locator('.gallery-tile').first().click();
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
+  await page.goBack();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await page.goBack();
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  expect(problems).toEqual([]);
+});
+
+test('a screen whose code cannot be had shows why in its place; the app goes on, and "Try again" starts it anew', async ({
+  page,
+}) => {
+  await routeCrashIngest(page);
+  await withoutInterstitials(page);
+  await page.route(GALLERY_CODE, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  const panel = page.getByRole('alertdialog', { name: 'This screen could not be loaded' });
+  await expect(panel).toBeVisible();
+  await expect(panel).toContainText('Check the network connection, then try again.');
+  await page.screenshot({ path: 'test-results/screen-not-loaded.png' });
+  await hardwareBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('ion-menu.app-drawer ion-item.app-drawer-about').click();
+  await expect(visibleTitle(page)).toHaveText('About');
+  await hardwareBack(page);
+
+  // With the network back, "Try again" loads the app anew, and the gallery with it.
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await page.unroute(GALLERY_CODE);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await expect(
+    page.locator('ion-nav > .ion-page').last().locator('.gallery-tile').first(),
+  ).toBeVisible();
 });

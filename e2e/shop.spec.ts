@@ -147,3 +147,46 @@ test('a malformed product answer shows the failure panel, never a partial page; 
   await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
   await expect(panel).toHaveCount(0);
 });
+
+test('offline: the product page shows its network failure, never a partial page; back online, "Try again" loads it', async ({
+  page,
+  context,
+  storefront,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  let offline = false;
+  await answerPosterQuery(page, async (route) => {
+    if (offline) return route.abort('internetdisconnected');
+    await route.fallback();
+  });
+  await routeCrashIngest(page);
+  await withoutInterstitials(page);
+  // The product page's code is fetched once the first screen is up.
+  const code = page.waitForResponse(/\/assets\/ProductScreen-[^/]+\.js$/);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await code;
+  // The app is up; from here on the device has no network.
+  offline = true;
+  await context.setOffline(true);
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await page.getByRole('textbox', { name: 'Search' }).fill('poster');
+  await page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' }).click();
+
+  const panel = topPage(page).getByRole('alertdialog', {
+    name: 'Network error. Failed to load product. Is the device online?',
+  });
+  await expect(panel).toBeVisible();
+  await page.screenshot({ path: 'test-results/shop-offline.png' });
+  await expect(productParts(page)).toHaveCount(0);
+  expect(storefront.received.some((q) => q.operationName === 'ReadProductById')).toBe(false);
+
+  offline = false;
+  await context.setOffline(false);
+  await panel.getByRole('button', { name: 'Try again' }).click();
+  await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

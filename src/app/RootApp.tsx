@@ -12,14 +12,14 @@ import {
 import { crashNavigationObserver } from '../diagnostics';
 import { AppNavigator, FrameServicesContext, NavigatorView, type PageBuilder } from '../navigation';
 import { platformKey } from '../platform';
-import { ServiceScopeContext, type ServiceScope } from '../shared';
+import { ServiceScopeContext, whenIdle, type ServiceScope } from '../shared';
 import { ThemeScope } from '../ui';
 import { appFrameServices } from './frameServices';
 import { LazyLicenceDialog } from './licence/LazyLicenceDialog';
 import { LicenceGate } from './licence/licenceGate';
 import { routeChangeObserver, RouteStatusHolder } from './routeStatus';
 import { screenHookServiceKey } from './screenHook';
-import { screenBuilders } from './screens';
+import { preloadScreens, screenBuilders } from './screens';
 
 const RouteStatusContext = createContext<RouteStatusHolder | null>(null);
 
@@ -88,7 +88,9 @@ export function RootApp({
     initialised.current = true;
     scope.get(screenHookServiceKey).store(config.screenHook);
     void gate.check();
-  }, [scope, config, gate]);
+    // Once the first screen is up, the code of the others, while the network is there.
+    if (screens === screenBuilders) void whenIdle().then(() => preloadScreens(config));
+  }, [scope, config, gate, screens]);
 
   useEffect(() => {
     document.title = config.displayName;

@@ -1,6 +1,6 @@
 import './common/flight.css';
 
-export { GalleryScreen, BACK_ONLINE_MESSAGE } from './grid/GalleryScreen';
+export { GalleryScreen, BACK_ONLINE_MESSAGE, preloadViewer } from './grid/GalleryScreen';
 export { GalleryGrid, reachedListEnd } from './grid/GalleryGrid';
 export { GalleryTile } from './grid/GalleryTile';
 export {
@@ -16,7 +16,6 @@ export {
 export { PictureSharer, sharedFileName } from './wallpaper/pictureSharer';
 export { cropToJpeg, cropOnPage, type CropRegion } from './wallpaper/cropImage';
 export { ScaleStateController, coveringRatio, type ScaleState } from './viewer/scaleState';
-export { ErrorPanel } from './common/ErrorPanel';
 export { CircularProgress, CentredProgress } from './common/CircularProgress';
 export { GalleryCubit, REACHABILITY_HOST, type GalleryNetwork } from './state/galleryCubit';
 export {

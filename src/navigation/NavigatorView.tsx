@@ -1,4 +1,5 @@
 import { IonNav } from '@ionic/react';
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { mirrorIntoHistory } from './historyMirror';
 import type { AppNavigator, PageEntry } from './navigator';
@@ -82,7 +83,9 @@ export function NavigatorView({
   const root = useCallback(() => page(navigator.root), [navigator]);
   return (
     <NavigatorContext value={navigator}>
-      <IonNav ref={nav} root={root} swipeGesture={false} />
+      {/* The page transition is part of the app's code, not a piece the toolkit fetches on its
+          first use (which a web app that lost its network could not have). */}
+      <IonNav ref={nav} root={root} swipeGesture={false} animation={mdTransitionAnimation} />
       {children}
     </NavigatorContext>
   );

@@ -37,7 +37,7 @@ export {
   type StorefrontClientOptions,
   type StorefrontError,
 } from './storefrontClient';
-export { ProductPage, ProductScreen, openProductPage } from './productPage';
+export { ProductPage, ProductScreen, openProductPage, preloadProductScreen } from './productPage';
 export {
   DEFAULT_VARIANT_TITLE,
   OptionSelectionList,

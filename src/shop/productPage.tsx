@@ -1,14 +1,17 @@
 import { IonSpinner } from '@ionic/react';
-import { lazy, Suspense, useCallback } from 'react';
+import { useCallback } from 'react';
 import type { ShopifyProductConfig } from '../config';
 import { ActivityScaffold, useNavigator, type AppNavigator } from '../navigation';
+import { lazyPart, PartBoundary } from '../ui';
 import { ProductOpenerContext, type ProductOpener } from './productOpener';
 
 // The product screen, with its carousel, HTML sanitiser and storefront client, is loaded when the
 // first product page opens, not with the app's first screen.
-const LazyProductScreen = lazy(() =>
-  import('./ProductScreen').then((module) => ({ default: module.ProductScreen })),
-);
+const productScreen = lazyPart(async () => (await import('./ProductScreen')).ProductScreen);
+const LazyProductScreen = productScreen.Component;
+
+/** Loads the product screen's code ahead of the first product page. */
+export const preloadProductScreen = productScreen.preload;
 
 type ProductScreenProps = {
   readonly productId: string;
@@ -18,7 +21,7 @@ type ProductScreenProps = {
 /** The product page's body (`ProductScreen`), loaded on first use. */
 export function ProductScreen(props: ProductScreenProps) {
   return (
-    <Suspense
+    <PartBoundary
       fallback={
         <div style={{ display: 'flex', justifyContent: 'center', padding: '24px' }}>
           <IonSpinner name="circular" />
@@ -26,7 +29,7 @@ export function ProductScreen(props: ProductScreenProps) {
       }
     >
       <LazyProductScreen {...props} />
-    </Suspense>
+    </PartBoundary>
   );
 }
 

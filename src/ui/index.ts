@@ -5,6 +5,15 @@ export { ThemeScope, useAppTheme } from './ThemeScope';
 export { themeCssVars, drawerCssVars, type CssVars } from './themeCss';
 export { MaterialIcon, IconGlyph, type MaterialIconName } from './icons';
 export { assetUrl, thumbnailUrl } from './assets';
+export { ErrorPanel } from './ErrorPanel';
+export {
+  lazyPart,
+  PartBoundary,
+  PartLoadError,
+  PART_LOAD_FAILED_MESSAGE,
+  PART_LOAD_FAILED_TITLE,
+  type LazyPart,
+} from './lazyPart';
 export {
   SnackBarController,
   SnackBarHost,

@@ -3,9 +3,8 @@ import type { GalleryPicture, PhotoGalleryConfig } from '../../config';
 import { ActivityScaffold, navigationServiceKey, useNavigator } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
-import { assetUrl, SnackBarController, SnackBarHost } from '../../ui';
+import { assetUrl, ErrorPanel, SnackBarController, SnackBarHost } from '../../ui';
 import { CentredProgress } from '../common/CircularProgress';
-import { ErrorPanel } from '../common/ErrorPanel';
 import { flyPicture } from '../common/flight';
 import { preloadPicture } from '../common/preload';
 import { GalleryCubit } from '../state/galleryCubit';
@@ -17,6 +16,11 @@ import './gallery.css';
 // The viewer (and its pager) loads with the first gallery screen, not with the app; a tap
 // waits for it only if it is not there yet.
 const loadViewer = () => import('../viewer/PictureViewer');
+
+/** Loads the picture viewer's code ahead of the first picture opened. */
+export async function preloadViewer(): Promise<void> {
+  await loadViewer();
+}
 
 export const BACK_ONLINE_MESSAGE = 'Network connection restored';
 export const BACK_ONLINE_DURATION_MS = 20_000;

@@ -1,4 +1,4 @@
-import './common.css';
+import './errorPanel.css';
 
 /**
  * The app's failure panel, drawn like an alert dialog: a title, the message when there is one,
