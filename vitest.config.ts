@@ -17,7 +17,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
+            include: [
+              'src/**/*.test.ts',
+              'scripts/**/*.test.ts',
+              'bench/**/*.test.ts',
+              'tools/**/*.test.ts',
+            ],
             // Tests of browser facilities run in the browser project only.
             exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           },

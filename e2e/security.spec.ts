@@ -5,10 +5,14 @@ import { loadEnv } from 'vite';
 import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
 
 const DIST = process.env.E2E_OUT_DIR ?? join(import.meta.dirname, '..', 'dist');
+/** The shop configuration's build, made beside the app's for the shop journeys. */
+const SHOP_DIST = process.env.E2E_OUT_DIR
+  ? `${process.env.E2E_OUT_DIR}-shop`
+  : join(import.meta.dirname, '..', 'dist-shop');
 const env = loadEnv('production', join(import.meta.dirname, '..'), 'VITE_');
 
-function builtPolicy(): Map<string, string[]> {
-  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+function builtPolicy(dist = DIST): Map<string, string[]> {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const content = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1];
   expect(content, 'the built index.html carries a policy').toBeTruthy();
   const policy = content!.replace(/&#39;/g, "'");
@@ -32,6 +36,27 @@ test('the built app carries a strict Content-Security-Policy', () => {
     'https://example.com',
   ]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+});
+
+test("the shop configuration's build lets in its shop too, and its picture host for pictures", () => {
+  const shopEnv = loadEnv('shop', join(import.meta.dirname, '..'), 'VITE_');
+  const shop = new URL(`https://${shopEnv.VITE_SHOP_DOMAIN}`).origin;
+  const policy = builtPolicy(SHOP_DIST);
+  expect(policy.get('script-src')).toEqual(["'self'"]);
+  expect(policy.get('connect-src')).toEqual([
+    "'self'",
+    new URL(shopEnv.VITE_STATS_BASE_URL!).origin,
+    new URL(shopEnv.VITE_CRASH_DSN!).origin,
+    shop,
+    'https://example.com',
+  ]);
+  expect(policy.get('img-src')).toEqual([
+    "'self'",
+    'data:',
+    'blob:',
+    shop,
+    new URL(shopEnv.VITE_SHOP_CDN_ORIGIN!).origin,
+  ]);
 });
 
 test('the built bundle names no development server', () => {

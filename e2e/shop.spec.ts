@@ -33,10 +33,25 @@ test('search → product → options → add to cart → a recommended product �
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  const violations: string[] = [];
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) =>
+      console.error(`policy violation: ${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  page.on('console', (m) => {
+    if (m.text().startsWith('policy violation: ')) violations.push(m.text().slice(18));
+  });
   await openPosterFromSearch(page);
   await posterJourney(page);
   expect(storefront.received.every((q) => q.authorised)).toBe(true);
   expect(errors).toEqual([]);
+  // The product pages, their pictures included, stay within the build's policy. The one report
+  // is the poster's hostile description's <base>, refused while the sanitiser reads it: no
+  // <base> reaches the page, whose addresses stay its own.
+  expect(violations).toEqual(['base-uri https://redirect.evil.example/']);
+  expect(await page.evaluate(() => document.querySelectorAll('base').length)).toBe(0);
+  expect(await page.evaluate(() => document.baseURI)).toBe(new URL('/', page.url()).href);
 });
 
 test('the hostile description stays inert', async ({ page, storefront, hostileRequests }) => {

@@ -11,6 +11,8 @@ import {
 const SHOP_ENV = loadEnv('shop', process.cwd(), 'VITE_');
 /** The Storefront API endpoint the shop configuration's build talks to. */
 export const SHOP_ENDPOINT = `https://${SHOP_ENV.VITE_SHOP_DOMAIN}api/2022-01/graphql.json`;
+/** The shop's picture host. */
+const SHOP_CDN = SHOP_ENV.VITE_SHOP_CDN_ORIGIN!;
 
 /**
  * Journeys of the product pages. `storefront` is a local storefront of the test's own, and the
@@ -22,10 +24,16 @@ export const test = base.extend<{ storefront: StorefrontServer; hostileRequests:
     const server = await startStorefrontServer({
       ...FIXTURE_SHOP,
       token: SHOP_ENV.VITE_SHOP_STOREFRONT_TOKEN ?? '',
+      picturesAt: SHOP_CDN,
     });
     await page.route(SHOP_ENDPOINT, async (route) => {
       const response = await route.fetch({ url: server.url + STOREFRONT_API_PATH });
       await route.fulfill({ response });
+    });
+    // The shop's pictures come from its picture host, as the build's policy names it.
+    await page.route(`${SHOP_CDN}/**`, async (route) => {
+      const { pathname } = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: server.url + pathname }) });
     });
     await provide(server);
     await server.close();

@@ -235,15 +235,22 @@ export interface StorefrontServer {
   close(): Promise<void>;
 }
 
-/** Starts the local storefront on 127.0.0.1 (a free port unless one is given). */
+/**
+ * Starts the local storefront on 127.0.0.1 (a free port unless one is given). Its pictures are
+ * named under `picturesAt` when given (a picture host that the browser's requests are routed
+ * from to this server), else under the server's own address.
+ */
 export async function startStorefrontServer(
-  options: Omit<StorefrontHandlerOptions, 'publicBase' | 'mountPath'> & { readonly port?: number },
+  options: Omit<StorefrontHandlerOptions, 'publicBase' | 'mountPath'> & {
+    readonly port?: number;
+    readonly picturesAt?: string;
+  },
 ): Promise<StorefrontServer> {
   let url = '';
   const handler = storefrontHandler({
     ...options,
     get publicBase() {
-      return url;
+      return options.picturesAt ?? url;
     },
   });
   const server = createServer(handler);
