@@ -76,7 +76,7 @@ test('first start: consent, then the Dashboard; interstitials are paced and repo
   );
   expect(lines).toEqual(
     expect.arrayContaining([
-      `Ping url -> ${stats[0]}`,
+      `Ping url -> ${stats[0]!.replace(`a=${TOKEN}`, 'a=***')}`,
       'GDPR dialog value is true',
       ':::Admob adapters:::',
       expect.stringMatching(/^WebTestAdAdapter::/),
@@ -133,7 +133,9 @@ test('first start: consent, then the Dashboard; interstitials are paced and repo
   expect(event.href).toBe(
     `${STATS_SERVER_ORIGIN}/v3/event/?_v=3&a=${TOKEN}&n=admob&e=i&t=${t}&_s=${signature}`,
   );
-  expect(lines).toContain(`Report url -> ${event.href}`);
+  // The console shows the addresses with the app token masked.
+  expect(lines).toContain(`Report url -> ${event.href.replace(`a=${TOKEN}`, 'a=***')}`);
+  expect(lines.filter((l) => l.includes(TOKEN))).toEqual([]);
   expect(event.href).not.toContain(SIGNING_KEY);
 
   expect(problems).toEqual([]);

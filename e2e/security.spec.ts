@@ -76,7 +76,7 @@ test('the built bundle names no development server', () => {
   }
 });
 
-test('the app runs under its policy, and no log line shows the signing key', async ({ page }) => {
+test('the app runs under its policy, and no log line shows its key or tokens', async ({ page }) => {
   const lines: string[] = [];
   page.on('console', (m) => lines.push(m.text()));
   await page.addInitScript(() => {
@@ -100,6 +100,12 @@ test('the app runs under its policy, and no log line shows the signing key', asy
   expect(
     await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
   ).toEqual([]);
-  const key = env.VITE_STATS_SIGNING_KEY!;
-  expect(lines.filter((l) => l.includes(key))).toEqual([]);
+  for (const secret of [
+    env.VITE_STATS_SIGNING_KEY!,
+    env.VITE_STATS_APP_TOKEN!,
+    new URL(env.VITE_CRASH_DSN!).username,
+  ]) {
+    expect(secret.length).toBeGreaterThan(0);
+    expect(lines.filter((l) => l.includes(secret))).toEqual([]);
+  }
 });

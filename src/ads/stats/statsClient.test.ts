@@ -8,6 +8,7 @@ import {
   PING_INTERVAL_MS,
   STATS_REPLY_LIMIT_BYTES,
   STATS_REQUEST_TIMEOUT_MS,
+  LOGGED_TOKEN,
   StatsClient,
   type StatsClientOptions,
 } from './statsClient';
@@ -147,6 +148,9 @@ const HTML_ERROR_PAGE = [
 
 const fakeTimers = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
+/** A request path as the console shows it: the app token masked. */
+const asLogged = (path: string) => path.replace(/([?&]a=)[^&]*/, `$1${LOGGED_TOKEN}`);
+
 describe('ping requests', () => {
   it('flags the first, timer and resumed pings and keeps the parameter order', async () => {
     fakeTimers();
@@ -185,7 +189,7 @@ describe('ping requests', () => {
     ];
     expect(server.paths).toEqual(expected);
     expect(logged.filter((parts) => String(parts[0]).startsWith('Ping url -> '))).toEqual(
-      expected.map((path) => [`Ping url -> ${server.origin}${path}`]),
+      expected.map((path) => [`Ping url -> ${server.origin}${asLogged(path)}`]),
     );
     expect(logged).toContainEqual([{}]);
     expect(errorLines()).toEqual([]);
@@ -216,8 +220,9 @@ describe('impression reports', () => {
     expect(signature).toHaveLength(27);
     const path = `/v3/event/?_v=3&a=${encoded}&n=admob&e=i&t=${t}&_s=${signature}`;
     expect(server.paths[1]).toBe(path);
-    expect(logged).toContainEqual([`Report url -> ${server.origin}${path}`]);
+    expect(logged).toContainEqual([`Report url -> ${server.origin}${asLogged(path)}`]);
     expect(JSON.stringify([server.paths, logged])).not.toContain(SIGNING_KEY);
+    expect(JSON.stringify(logged)).not.toContain(encoded);
   });
 
   it('writes a failure to the console and resolves', async () => {

@@ -41,6 +41,14 @@ export const STATS_REPLY_LIMIT_BYTES = 64 * 1024;
 
 type Query = ReadonlyArray<readonly [name: string, value: string]>;
 
+/** What the console shows of the app token in a logged address. */
+export const LOGGED_TOKEN = '***';
+
+/** The query as the console shows it: the app token ("a") masked. */
+function withoutToken(query: Query): Query {
+  return query.map(([name, value]) => [name, name === 'a' ? LOGGED_TOKEN : value] as const);
+}
+
 /**
  * The client of the builder's statistics server. It pings at creation, on every return to the
  * foreground and every 30 minutes while in the foreground; the replies switch interstitials on or
@@ -138,14 +146,15 @@ export class StatsClient {
       const resumed = this.#resumed;
       this.#firstPing = false;
       this.#resumed = false;
-      const url = this.#url(PING_PATH, [
+      const query: Query = [
         ['_v', '3'],
         ['a', this.#config.appToken],
         ['l', firstPing ? '1' : '0'],
         ['f', resumed ? '1' : '0'],
         ['_cb', String(this.#now())],
-      ]);
-      consoleLog(`Ping url -> ${url}`);
+      ];
+      const url = this.#url(PING_PATH, query);
+      consoleLog(`Ping url -> ${this.#url(PING_PATH, withoutToken(query))}`);
       const body = await this.#get(url, (response) => readText(response, STATS_REPLY_LIMIT_BYTES));
       const reply: unknown = JSON.parse(body);
       consoleLog(reply);
@@ -162,15 +171,16 @@ export class StatsClient {
       const time = String(this.#now());
       const { appToken, signingKey } = this.#config;
       const signature = await hmacSha1UrlSafe(signingKey, impressionText(appToken, time));
-      const url = this.#url(EVENT_PATH, [
+      const query: Query = [
         ['_v', '3'],
         ['a', appToken],
         ['n', 'admob'],
         ['e', 'i'],
         ['t', time],
         ['_s', signature],
-      ]);
-      consoleLog(`Report url -> ${url}`);
+      ];
+      const url = this.#url(EVENT_PATH, query);
+      consoleLog(`Report url -> ${this.#url(EVENT_PATH, withoutToken(query))}`);
       await this.#get(url, discardBody);
     } catch (error) {
       consoleLog(errorText(error));
