@@ -104,15 +104,25 @@ const productParts = (page: Page) =>
     '.product-screen, .product-title, .product-price-row, .product-carousel, .product-description',
   );
 
-async function searchPoster(page: Page) {
+/** A first start on to the Dashboard, with no interstitial in between. */
+async function startApp(page: Page) {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'ACCEPT' }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
+}
+
+/** Searches "poster" and taps the poster's result. */
+async function tapPosterResult(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Search' }).fill('poster');
   await page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' }).click();
+}
+
+async function searchPoster(page: Page) {
+  await startApp(page);
+  await tapPosterResult(page);
 }
 
 test('a shop that takes 3 s: a progress indicator at once, then the whole page', async ({
@@ -175,20 +185,14 @@ test('offline: the product page shows its network failure, never a partial page;
     if (offline) return route.abort('internetdisconnected');
     await route.fallback();
   });
-  await routeCrashIngest(page);
-  await withoutInterstitials(page);
   // The product page's code is fetched once the first screen is up.
   const code = page.waitForResponse(/\/assets\/ProductScreen-[^/]+\.js$/);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startApp(page);
   await code;
   // The app is up; from here on the device has no network.
   offline = true;
   await context.setOffline(true);
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('poster');
-  await page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' }).click();
+  await tapPosterResult(page);
 
   const panel = topPage(page).getByRole('alertdialog', {
     name: 'Network error. Failed to load product. Is the device online?',

@@ -5,14 +5,12 @@
 // run, each on a fresh page. Prints, at the CPU's own speed and 4x slower, the longest task the
 // page's thread ran while the text filled in (limit 200 ms at its own speed: no freeze the user
 // would feel) and the time until all of it showed, with the ratios app / plain.
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { CONTENT_TYPES } from '../lib/serve.mjs';
+import { median, serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench/licence');
@@ -29,23 +27,7 @@ await build({
   build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
 });
 
-const server = createServer(async (req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
-  const file = join(OUT, path.endsWith('/') ? `${path}index.html` : path);
-  if (!file.startsWith(OUT)) return void res.writeHead(404).end();
-  try {
-    const body = await readFile(file);
-    res
-      .writeHead(200, {
-        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      })
-      .end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
-const origin = `http://127.0.0.1:${server.address().port}`;
+const { server, url: origin } = await serve(OUT);
 
 async function measure(browser, way, slowdown) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -59,7 +41,6 @@ async function measure(browser, way, slowdown) {
   }
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   for (const slowdown of [1, 4]) {

@@ -9,10 +9,8 @@ export { ErrorPanel } from './ErrorPanel';
 export {
   lazyPart,
   PartBoundary,
-  PartLoadError,
   PART_LOAD_FAILED_MESSAGE,
   PART_LOAD_FAILED_TITLE,
-  type LazyPart,
 } from './lazyPart';
 export {
   SnackBarController,
