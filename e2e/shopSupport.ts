@@ -36,6 +36,9 @@ export const test = base.extend<{ storefront: StorefrontServer; hostileRequests:
       await route.fulfill({ response: await route.fetch({ url: server.url + pathname }) });
     });
     await provide(server);
+    // Requests still on their way (a picture the page asked for last) are dropped, not failed,
+    // when the server closes under them.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await server.close();
   },
   hostileRequests: async ({ page }, provide) => {
