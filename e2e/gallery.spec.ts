@@ -136,3 +136,34 @@ for (const title of Object.keys(GALLERY_IDS)) {
     await expect(topPage(page).getByRole('listitem', { name: names[last] })).toBeVisible();
   });
 }
+
+// The viewer closes with its picture's flight and pops once the flight has begun: a second back
+// meanwhile is a back from the grid, so two quick backs always end on the Dashboard, whether the
+// viewer was still opening or had just begun closing.
+test.describe('two quick backs from the viewer reach the Dashboard', () => {
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['the device', hardwareBack],
+    ['the browser', (page) => page.goBack()],
+  ];
+  for (const [by, back] of backs) {
+    test(`by ${by}'s back button`, async ({ page }) => {
+      const appDepth = () =>
+        page.evaluate(() => (history.state as { appDepth?: number } | null)?.appDepth);
+      for (const wait of [false, true]) {
+        await page.getByRole('button', { name: 'Gallery1' }).click();
+        await expect(visibleTitle(page)).toHaveText('Gallery1');
+        await tiles(page).first().click();
+        await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+        if (wait) await flightDone(page);
+        await back(page);
+        await back(page);
+        await expect(visibleTitle(page)).toHaveText('Dashboard');
+        await flightDone(page);
+        // Nothing is left to pop, and the browser's history is back where the app started.
+        await page.waitForTimeout(500);
+        await expect(visibleTitle(page)).toHaveText('Dashboard');
+        expect(await appDepth()).toBe(1);
+      }
+    });
+  }
+});

@@ -75,6 +75,56 @@ describe('AppNavigator', () => {
   });
 });
 
+describe('a page that closes itself', () => {
+  // The page on top of /a → /b → page claims back as its own close, then pops itself later.
+  async function closingPage() {
+    const { navigator, hosted } = setup();
+    await navigator.pushNamed('/b');
+    await navigator.pushPage(() => 'viewer');
+    const viewer = navigator.entries[2]!.id;
+    let closes = 0;
+    navigator.claimBack(() => {
+      closes += 1;
+      return 'closes';
+    }, viewer);
+    const depths: number[] = [];
+    navigator.onStackChange(() => depths.push(navigator.depth));
+    return { navigator, hosted, depths, closes: () => closes };
+  }
+
+  it.each([
+    // back requests, then the page pops itself: the depth the listeners hear of, once
+    [1, [2]],
+    [2, [1]],
+    [3, [1]], // nothing below the first page: the surplus request is dropped
+  ])(
+    'after %i back requests and its own pop, the stack changes once to %j',
+    async (backs, told) => {
+      const { navigator, hosted, depths, closes } = await closingPage();
+      for (let i = 0; i < backs; i++) expect(navigator.handleBack()).toBe('popped');
+      // Only the first request starts the close; the stack is unchanged until the page pops.
+      expect([closes(), navigator.depth, depths]).toEqual([1, 3, []]);
+      await navigator.pop();
+      expect(depths).toEqual(told);
+      expect(navigator.depth).toBe(told[0]);
+      await navigator.pop(); // the queued host steps have all run
+      expect(hosted.length).toBe(navigator.depth - 1);
+    },
+  );
+
+  it('asks the claim only while its page is on top, and closes the page once', async () => {
+    const { navigator, closes } = await closingPage();
+    await navigator.pushNamed('/b');
+    expect(navigator.handleBack()).toBe('popped'); // the page above it goes as usual
+    expect(closes()).toBe(0);
+    expect(navigator.handleBack()).toBe('popped');
+    await navigator.pop();
+    expect(navigator.depth).toBe(2);
+    expect(navigator.handleBack()).toBe('popped');
+    expect(closes()).toBe(1);
+  });
+});
+
 describe('orientation policy', () => {
   it.each([
     ['/radio_station', ['portraitUp', 'portraitDown']],

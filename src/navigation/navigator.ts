@@ -31,8 +31,13 @@ export class UnknownRouteError extends Error {
   }
 }
 
-/** Handles a back request before the navigator does; true when it consumed the request. */
-export type BackClaim = () => boolean;
+/**
+ * Handles a back request before the navigator does: false leaves it to the navigator, true
+ * consumes it (the claim closed something of its own), and `'closes'` takes it as the close of
+ * the claim's page, which pops itself once its closing animation has run. Back requests that
+ * come while a page is closing go on to the pages below it once it has popped.
+ */
+export type BackClaim = () => boolean | 'closes';
 
 /**
  * The app's navigator: a plain stack of pages. Every opening pushes, back pops, nothing is
@@ -48,6 +53,11 @@ export class AppNavigator {
   #nextId = 1;
   /** Work on the host runs one operation at a time, in call order. */
   #queue: Promise<void> = Promise.resolve();
+  /** The page that is closing itself, and the back requests that came meanwhile. */
+  #closing: { readonly pageId: number; pendingBacks: number } | undefined;
+  /** While above 0, stack changes are told once, when the last step is over. */
+  #batching = 0;
+  #changedInBatch = false;
 
   constructor(
     routes: ReadonlyMap<string, PageBuilder>,
@@ -98,14 +108,26 @@ export class AppNavigator {
     return this.#push(this.#entry(undefined, build));
   }
 
-  /** Pops the top page; does nothing on the last one. */
+  /**
+   * Pops the top page; does nothing on the last one. When the page was closing itself, the back
+   * requests that came meanwhile go on to the pages below; the stack's listeners hear of the
+   * end result once.
+   */
   pop(): Promise<void> {
     if (!this.canPop()) return Promise.resolve();
-    this.#stack.pop();
-    const visible = this.visibleName;
-    this.#changed();
-    for (const o of this.#observers) o.didPop?.(visible);
-    return this.#run((host) => host.pop());
+    return this.#batch(() => {
+      const popped = this.#stack.pop()!;
+      const visible = this.visibleName;
+      this.#changed();
+      for (const o of this.#observers) o.didPop?.(visible);
+      const done = this.#run((host) => host.pop());
+      if (this.#closing?.pageId === popped.id) {
+        let pending = this.#closing.pendingBacks;
+        this.#closing = undefined;
+        while (pending-- > 0 && this.handleBack() !== 'none');
+      }
+      return done;
+    });
   }
 
   /**
@@ -124,13 +146,25 @@ export class AppNavigator {
 
   /**
    * A back request from the user: a claim may consume it; otherwise the top page is popped.
-   * Returns 'consumed', 'popped', or 'none' when there was nothing to pop.
+   * Returns 'consumed', 'popped' (also when the top page closes itself, now or already), or
+   * 'none' when there was nothing to pop.
    */
   handleBack(): 'consumed' | 'popped' | 'none' {
-    const top = this.#stack[this.#stack.length - 1]?.id;
+    const top = this.#stack[this.#stack.length - 1]!.id;
+    if (this.#closing?.pageId === top) {
+      this.#closing.pendingBacks += 1;
+      return 'popped';
+    }
     for (let i = this.#claims.length - 1; i >= 0; i--) {
       const { claim, pageId } = this.#claims[i]!;
-      if ((pageId === undefined || pageId === top) && claim()) return 'consumed';
+      if (pageId !== undefined && pageId !== top) continue;
+      const result = claim();
+      if (result === 'closes') {
+        if (!this.canPop()) return 'none';
+        this.#closing = { pageId: top, pendingBacks: 0 };
+        return 'popped';
+      }
+      if (result) return 'consumed';
     }
     if (!this.canPop()) return 'none';
     void this.pop();
@@ -168,7 +202,24 @@ export class AppNavigator {
     return run;
   }
 
+  #batch<T>(step: () => T): T {
+    this.#batching += 1;
+    try {
+      return step();
+    } finally {
+      this.#batching -= 1;
+      if (this.#batching === 0 && this.#changedInBatch) {
+        this.#changedInBatch = false;
+        this.#changed();
+      }
+    }
+  }
+
   #changed(): void {
+    if (this.#batching > 0) {
+      this.#changedInBatch = true;
+      return;
+    }
     for (const listener of [...this.#stackListeners]) listener();
   }
 }

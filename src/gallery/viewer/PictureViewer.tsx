@@ -7,7 +7,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import 'swiper/css/virtual';
 import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../../config';
-import { BannerSlot, frameTheme, useNavigator } from '../../navigation';
+import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
 import { assetUrl, MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
@@ -56,6 +56,7 @@ export function PictureViewer({
   const app = useAppConfig();
   const theme = useMemo(() => frameTheme(config, app), [config, app]);
   const navigator = useNavigator();
+  const pageId = usePage().id;
   const platform = useService(platformKey);
   const [index, setIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
@@ -117,7 +118,8 @@ export function PictureViewer({
     return () => observer.disconnect();
   }, []);
 
-  // Back (the app bar's, the device's or the browser's) flies the picture back to its tile.
+  // Back (the app bar's, the device's or the browser's) flies the picture back to its tile; the
+  // viewer pops once the flight has begun. Back requests meanwhile go on to the grid's page.
   const current = useRef(index);
   useEffect(() => {
     current.current = index;
@@ -135,9 +137,9 @@ export function PictureViewer({
     () =>
       navigator.claimBack(() => {
         close.current();
-        return true;
-      }),
-    [navigator],
+        return 'closes';
+      }, pageId),
+    [navigator, pageId],
   );
 
   const zoomTo = (target: 'initial' | 'covering') => {
@@ -284,7 +286,7 @@ export function PictureViewer({
                   fill="clear"
                   className="app-bar-leading app-bar-icon-button"
                   aria-label="Back"
-                  onClick={() => close.current()}
+                  onClick={() => void navigator.handleBack()}
                 >
                   <MaterialIcon name="arrow_back" />
                 </IonButton>
