@@ -38,6 +38,8 @@ export default mergeConfig(
               'react-dom',
               'react-dom/client',
               '@ionic/react',
+              '@ionic/core/components',
+              '@ionic/core/components/ion-toast.js',
               'react-markdown',
               'fuse.js',
               '@sentry/react',

@@ -70,7 +70,8 @@ test('an add beyond the stock shows nothing and goes to the error handling', asy
   await page.getByRole('button', { name: 'Black', exact: true }).click();
   await page.getByRole('button', { name: 'A2', exact: true }).click();
   const add = page.getByRole('button', { name: 'ADD TO CART' });
-  const snack = page.getByText('Added to cart');
+  // The newest snack bar: a replaced one is still on its way out for a moment.
+  const snack = page.getByText('Added to cart').last();
   await add.click();
   await add.click();
   await expect(snack).toBeVisible();

@@ -65,6 +65,24 @@ describe('product page', () => {
     expect(test.scope.has(reviewsModelsKey)).toBe(false);
   });
 
+  it('quick adds: each "Added to cart" replaces the one on screen, and none is left behind', async () => {
+    await renderProductPage(PRODUCT.mug);
+    await expect.element(productTitle('Sleeping Fox Mug')).toBeVisible();
+    const add = button('ADD TO CART');
+    const toasts = () => [...document.querySelectorAll('ion-toast')];
+    const shown = () => toasts().filter((t) => !t.classList.contains('overlay-hidden'));
+    await add.click();
+    await expect.element(page.getByText('Added to cart')).toBeVisible();
+    // The second press comes while its snack bar is still coming in when the third replaces it.
+    await Promise.all([add.click(), add.click()]);
+    // Well within the 4 seconds a snack bar stays, the replaced ones have gone.
+    await new Promise((done) => setTimeout(done, 1500));
+    expect(shown()).toHaveLength(1);
+    await expect.element(page.getByText('Added to cart')).toBeVisible();
+    // The last one goes after its time, and nothing is left in the page.
+    await expect.poll(() => toasts().length, { timeout: 7000, interval: 250 }).toBe(0);
+  });
+
   it('options: a partial choice, a replaced value and reverse order; the carousel follows', async () => {
     await renderProductPage(PRODUCT.poster);
     await expect.element(productTitle('Paw Print Poster')).toBeVisible();
