@@ -252,8 +252,9 @@ test('1,000 keystrokes in the search field: every key lands, and the final text 
   page,
   browser,
 }) => {
-  // The keys arrive about one a frame: some 20 s of typing, more on a busy machine.
-  test.setTimeout(50_000);
+  // The keys arrive about one a frame: some 20 s of typing, twice that and more on a busy
+  // machine (it ran past 50 s with the journeys on 14 workers).
+  test.setTimeout(120_000);
   const { keys, finalText } = keystrokePlan(KEYSTROKES, SEED);
   expect(keys).toHaveLength(KEYSTROKES);
   const problems = await openDashboard(page);
