@@ -181,7 +181,11 @@ export function AddToCartButton({
       swipeGesture: 'vertical',
       cssClass: 'shop-snack-bar',
     });
-    if (!mounted.current) return;
+    if (!mounted.current) {
+      // The page went while the snack bar was being made: it is never shown.
+      toast.remove();
+      return;
+    }
     // Overlays are drawn outside the page's theme scope: the colours go with the snack bar.
     toast.style.setProperty('--background', cssColor(colors.primaryColor));
     toast.style.setProperty('--color', cssColor(colors.onPrimaryColor));
