@@ -54,23 +54,36 @@ function withActivity(
 describe('frame', () => {
   it('opens the drawer with its entries in order and the fixed About entry', async () => {
     await start();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await expect.element(menuButton).toBeVisible();
     const menu = document.querySelector('ion-menu.app-drawer')!;
+    const readRows = () =>
+      [...menu.querySelectorAll('ion-item, [role="separator"]')].map((el) =>
+        el.getAttribute('role') === 'separator'
+          ? '---'
+          : el.querySelector('ion-label')?.textContent,
+      );
+    // The entries are there before the drawer starts to slide in, not some frames into it.
+    let rowsAtOpen = 0;
+    const countRows = () => menu.querySelectorAll('ion-item, [role="separator"]').length;
+    menu.addEventListener('ionWillOpen', () => (rowsAtOpen = countRows()), { once: true });
+    await menuButton.click();
     await expect.poll(() => menu.classList.contains('show-menu')).toBe(true);
-    const rows = [...menu.querySelectorAll('ion-item, [role="separator"]')].map((el) =>
-      el.getAttribute('role') === 'separator' ? '---' : el.querySelector('ion-label')?.textContent,
-    );
-    expect(rows).toEqual([
-      'Dashboard',
-      '---',
-      'Gallery3',
-      'Gallery2',
-      'Gallery1',
-      'Dog1',
-      'dog2',
-      '---',
-      'About',
-    ]);
+    // Labels read as empty until the toolkit has set up their elements.
+    await expect
+      .poll(readRows)
+      .toEqual([
+        'Dashboard',
+        '---',
+        'Gallery3',
+        'Gallery2',
+        'Gallery1',
+        'Dog1',
+        'dog2',
+        '---',
+        'About',
+      ]);
+    expect(rowsAtOpen).toBe(9);
     await userEvent.click(menu.querySelector('ion-item.app-drawer-about')!);
     await expect.poll(topTitle).toBe('About');
     await expect.poll(() => menu.classList.contains('show-menu')).toBe(false);

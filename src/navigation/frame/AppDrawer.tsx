@@ -1,5 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonMenu } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { buildDrawerTheme, useAppConfig, type ActivityConfig } from '../../config';
 import { drawerCssVars, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
 
@@ -47,7 +48,11 @@ export function AppDrawer({
       type="overlay"
       className="app-drawer theme-scope"
       style={vars}
-      onIonWillOpen={() => setOpened(true)}
+      // Drawn before the drawer starts to slide in: an update of its own would come a few
+      // frames into the slide, with the About entry first at the top and then pushed down.
+      onIonWillOpen={() => {
+        if (!opened) flushSync(() => setOpened(true));
+      }}
     >
       <div className="app-drawer-header">
         <div className="text-primary-headline5">{drawer.headerTitle}</div>
