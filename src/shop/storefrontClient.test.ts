@@ -226,6 +226,20 @@ const settings = (cacheEnabled: boolean): StorefrontSettings => ({
   storefrontAccessToken: TOKEN,
   cacheEnabled,
 });
+/**
+ * A client of a shop that cannot be reached: its endpoint is a port on 127.0.0.1 that nothing
+ * listens on, so the connection is refused as an unreachable host's would fail, at once.
+ */
+async function unreachableClient(): Promise<StorefrontClient> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return new StorefrontClient(settings(true), {
+    endpoint: `http://127.0.0.1:${port}/api/2022-01/graphql.json`,
+  });
+}
+
 const localClient = (cacheEnabled = true) =>
   new StorefrontClient(settings(cacheEnabled), { endpoint: shop.endpoint });
 
@@ -325,10 +339,8 @@ describe('fetchProductsByIds', () => {
     expect(thrown).toBe(JSON.stringify(expected));
   });
 
-  it('gives the network title when the shop host does not resolve', async () => {
-    const client = new StorefrontClient({ ...settings(true), shopDomain: 'shop.invalid/' });
-    expect(client.endpoint).toBe('https://shop.invalid/api/2022-01/graphql.json');
-    const thrown = await thrownBy(client.fetchProductsByIds([ID]));
+  it('gives the network title when the shop cannot be reached', async () => {
+    const thrown = await thrownBy((await unreachableClient()).fetchProductsByIds([ID]));
     expect(thrown).toBe(
       JSON.stringify({
         title: 'Network error. Failed to load product. Is the device online?',
@@ -400,10 +412,9 @@ describe('fetchRecommendedProducts', () => {
   });
 
   it('describes an unreachable shop with the failure and its cause', async () => {
-    const client = new StorefrontClient({ ...settings(true), shopDomain: 'shop.invalid/' });
-    const thrown = await thrownBy(client.fetchRecommendedProducts(ID));
+    const thrown = await thrownBy((await unreachableClient()).fetchRecommendedProducts(ID));
     expect(String(thrown)).toMatch(
-      /^Exception: TypeError: fetch failed; caused by Error: .*shop\.invalid/,
+      /^Exception: TypeError: fetch failed; caused by Error: connect ECONNREFUSED 127\.0\.0\.1:/,
     );
   });
 
