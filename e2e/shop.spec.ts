@@ -13,17 +13,9 @@ import {
 // The shop configuration's production build: the product page opens from the search.
 
 async function openPosterFromSearch(page: Page) {
-  await routeCrashIngest(page);
-  await withoutInterstitials(page);
   await recordLeaving(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
-  await page.getByRole('textbox', { name: 'Search' }).fill('poster');
-  const result = page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' });
-  await expect(result).toHaveCount(1);
-  await result.click();
+  await startApp(page);
+  await tapPosterResult(page);
   await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
 }
 
@@ -114,11 +106,13 @@ async function startApp(page: Page) {
   await expect(page.getByRole('dialog')).toBeHidden();
 }
 
-/** Searches "poster" and taps the poster's result. */
+/** Searches "poster" and taps the poster's result, the only one with its name. */
 async function tapPosterResult(page: Page) {
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
   await page.getByRole('textbox', { name: 'Search' }).fill('poster');
-  await page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' }).click();
+  const result = page.locator('.search-result-tile').filter({ hasText: 'Paw Print Poster' });
+  await expect(result).toHaveCount(1);
+  await result.click();
 }
 
 async function searchPoster(page: Page) {

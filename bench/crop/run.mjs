@@ -8,9 +8,9 @@
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
-import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { buildBenchPage } from '../lib/page.mjs';
 import { CONTENT_TYPES } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -18,14 +18,7 @@ const OUT = join(ROOT, 'dist-bench/crop');
 const PICTURE = '/downloaded_assets/photogallery_1655476378_4731299c19/file_1655476428933.jpg';
 const ROUNDS = 7;
 
-await build({
-  root: join(ROOT, 'bench/crop/page'),
-  configFile: false,
-  envDir: ROOT,
-  publicDir: false,
-  logLevel: 'warn',
-  build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
-});
+await buildBenchPage('crop', OUT);
 
 const server = createServer(async (req, res) => {
   const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));

@@ -21,6 +21,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { makeThumbnail, THUMBNAIL } from '../../scripts/generate-derivatives.mjs';
+import { buildBenchPage } from '../lib/page.mjs';
 import { CONTENT_TYPES, returningUser } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -41,15 +42,7 @@ async function buildBoth() {
     logLevel: 'warn',
     build: { outDir: join(OUT, 'app'), emptyOutDir: true },
   });
-  await build({
-    root: join(ROOT, 'bench/gallery/page'),
-    configFile: false,
-    envDir: ROOT,
-    publicDir: false,
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: join(OUT, 'page'), emptyOutDir: true, target: 'es2022' },
-  });
+  await buildBenchPage('gallery', join(OUT, 'page'), [react()]);
 }
 
 /** The bench gallery's pictures are the packaged ones, in turn, under their own paths. */

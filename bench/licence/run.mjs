@@ -6,10 +6,10 @@
 // page's thread ran while the text filled in (limit 200 ms at its own speed: no freeze the user
 // would feel) and the time until all of it showed, with the ratios app / plain.
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { buildBenchPage } from '../lib/page.mjs';
 import { median, serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -17,15 +17,7 @@ const OUT = join(ROOT, 'dist-bench/licence');
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const LIMIT_MS = 200;
 
-await build({
-  root: join(ROOT, 'bench/licence/page'),
-  configFile: false,
-  envDir: ROOT,
-  publicDir: false,
-  logLevel: 'warn',
-  plugins: [react()],
-  build: { outDir: OUT, emptyOutDir: true, target: 'es2022' },
-});
+await buildBenchPage('licence', OUT, [react()]);
 
 const { server, url: origin } = await serve(OUT);
 
