@@ -60,6 +60,7 @@ export default mergeConfig(
               'swiper/react',
               'swiper/modules',
               'dompurify',
+              'parse5',
               '@apollo/client',
               '@apollo/client/link/http',
               '@apollo/client/utilities',

@@ -1,4 +1,5 @@
 import DOMPurify, { type Config } from 'dompurify';
+import { type DefaultTreeAdapterMap, parseFragment } from 'parse5';
 
 /**
  * Product descriptions are HTML written in the shop, outside the app: they are shown as text and
@@ -85,6 +86,53 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
+type Parse5Parent = DefaultTreeAdapterMap['parentNode'];
+
+/**
+ * The description as a detached DOM body without event-handler attributes and `<base>`
+ * elements. Whenever the browser's parser builds a DOM, detached or not, it checks those against
+ * the page's policy and reports each one it refuses as a violation of the page's own. So the
+ * markup is parsed by parse5 (the same HTML parsing rules, building no DOM, scripting off as in
+ * DOMPurify's parser) and its tree is built node by node, without them. DOMPurify still decides
+ * what is kept.
+ */
+function inertBody(html: string): HTMLElement {
+  const doc = document.implementation.createHTMLDocument('');
+  const build = (from: Parse5Parent, into: Node): void => {
+    for (const node of from.childNodes) {
+      if (node.nodeName === '#text' && 'value' in node) {
+        into.appendChild(doc.createTextNode(node.value));
+      } else if (node.nodeName === '#comment' && 'data' in node) {
+        into.appendChild(doc.createComment(node.data));
+      } else if ('tagName' in node && node.tagName !== 'base') {
+        let element: Element;
+        try {
+          element = doc.createElementNS(node.namespaceURI, node.tagName);
+        } catch {
+          // A name the DOM cannot hold: its content stays, in its place.
+          build(node, into);
+          continue;
+        }
+        for (const attr of node.attrs) {
+          if (/^on/i.test(attr.name)) continue;
+          const name = attr.prefix ? `${attr.prefix}:${attr.name}` : attr.name;
+          try {
+            element.setAttributeNS(attr.namespace ?? null, name, attr.value);
+          } catch {
+            // likewise an attribute name the DOM cannot hold: left out
+          }
+        }
+        const content = 'content' in node ? node.content : undefined;
+        if (content && element instanceof HTMLTemplateElement) build(content, element.content);
+        else build(node, element);
+        into.appendChild(element);
+      }
+    }
+  };
+  build(parseFragment(html, { scriptingEnabled: false }), doc.body);
+  return doc.body;
+}
+
 /**
  * The description's HTML made safe to insert. `imageUrls` are the product's own images: only
  * images from their origins keep their address.
@@ -93,7 +141,7 @@ export function sanitizeDescription(html: string, imageUrls: readonly string[]):
   const instance = getPurifier();
   imageOrigins = new Set(imageUrls.map(originOf).filter((o): o is string => o !== null));
   try {
-    return instance.sanitize(html, CONFIG);
+    return instance.sanitize(inertBody(html), CONFIG);
   } finally {
     imageOrigins = new Set();
   }
