@@ -22,6 +22,7 @@ async function openPosterFromSearch(page: Page) {
 test('search → product → options → add to cart → a recommended product → back', async ({
   page,
   storefront,
+  hostileRequests,
 }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -38,10 +39,11 @@ test('search → product → options → add to cart → a recommended product �
   await posterJourney(page);
   expect(storefront.received.every((q) => q.authorised)).toBe(true);
   expect(errors).toEqual([]);
-  // The product pages, their pictures included, stay within the build's policy. The one report
-  // is the poster's hostile description's <base>, refused while the sanitiser reads it: no
-  // <base> reaches the page, whose addresses stay its own.
-  expect(violations).toEqual(['base-uri https://redirect.evil.example/']);
+  // The product pages, their pictures and the poster's hostile description included, stay
+  // within the build's policy: a handler or a <base> that reached the page would be reported.
+  expect(violations).toEqual([]);
+  expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+  expect(hostileRequests).toEqual([]);
   expect(await page.evaluate(() => document.querySelectorAll('base').length)).toBe(0);
   expect(await page.evaluate(() => document.baseURI)).toBe(new URL('/', page.url()).href);
 });
