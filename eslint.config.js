@@ -80,7 +80,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    // The platform layer, and the native projects' settings, which are read by the Capacitor CLI.
+    files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

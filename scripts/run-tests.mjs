@@ -9,31 +9,25 @@ const RESULTS = 'test-results';
 rmSync(RESULTS, { recursive: true, force: true });
 mkdirSync(RESULTS, { recursive: true });
 
-const vitestJson = (project) => [
-  'vitest',
-  'run',
-  '--project',
-  project,
-  '--reporter=default',
-  '--reporter=json',
-  `--outputFile.json=${RESULTS}/vitest-${project}.json`,
-];
+const vitest = (project) => ({
+  cmd: [
+    'vitest',
+    'run',
+    '--project',
+    project,
+    '--reporter=default',
+    '--reporter=./scripts/vitest-counts.mjs',
+  ],
+  env: { VITEST_COUNTS_FILE: `${RESULTS}/vitest-${project}.json` },
+  report: `${RESULTS}/vitest-${project}.json`,
+  kind: 'vitest',
+});
 
 const steps = [
   { name: 'typecheck', cmd: ['tsc', '-b'] },
   { name: 'lint', cmd: ['eslint', '.', '--max-warnings=0'] },
-  {
-    name: 'vitest node',
-    cmd: vitestJson('node'),
-    report: `${RESULTS}/vitest-node.json`,
-    kind: 'vitest',
-  },
-  {
-    name: 'vitest browser',
-    cmd: vitestJson('browser'),
-    report: `${RESULTS}/vitest-browser.json`,
-    kind: 'vitest',
-  },
+  { name: 'vitest node', ...vitest('node') },
+  { name: 'vitest browser', ...vitest('browser') },
   { name: 'build', cmd: ['vite', 'build'] },
   {
     name: 'playwright',
@@ -43,18 +37,21 @@ const steps = [
   },
 ];
 
+/**
+ * The step's counts. A failure is anything that stops a test from passing: besides failed tests,
+ * Vitest's files that could not run and its unhandled errors (its reporter counts those), and
+ * Playwright's load errors (a spec file that throws on import) and other run-level errors.
+ */
 function counts(step) {
   if (!step.report || !existsSync(step.report)) return null;
   const data = JSON.parse(readFileSync(step.report, 'utf8'));
-  if (step.kind === 'vitest') {
-    return {
-      passed: data.numPassedTests,
-      failed: data.numFailedTests,
-      skipped: data.numPendingTests + data.numTodoTests,
-    };
-  }
+  if (step.kind === 'vitest') return data;
   const s = data.stats;
-  return { passed: s.expected + s.flaky, failed: s.unexpected, skipped: s.skipped };
+  return {
+    passed: s.expected + s.flaky,
+    failed: s.unexpected + (data.errors?.length ?? 0),
+    skipped: s.skipped,
+  };
 }
 
 const summary = [];
@@ -65,7 +62,7 @@ for (const step of steps) {
   const started = Date.now();
   const run = spawnSync('npx', step.cmd, {
     stdio: 'inherit',
-    env: { ...process.env, FORCE_COLOR: '0' },
+    env: { ...process.env, FORCE_COLOR: '0', ...step.env },
   });
   const ok = run.status === 0;
   if (!ok) failedSteps += 1;

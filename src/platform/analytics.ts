@@ -25,7 +25,7 @@ export function firebaseBackend(): AnalyticsBackend {
   return {
     async initialize(options) {
       await whenIdle();
-      const { initializeApp } = await import('firebase/app');
+      const { initializeApp } = await import('@firebase/app');
       const app = initializeApp({ ...options });
       return { name: app.name };
     },
