@@ -29,6 +29,10 @@ export default defineConfig({
   plugins: [react(), storefrontDevServer(), cspPlugin(REACHABILITY_PROBE_HOSTS)],
   build: {
     target: 'es2022',
+    // The start chunk (about 685 kB minified, 190 kB gzip) is the UI toolkit's core, React and the
+    // app's own code, which the first screen needs all of: splitting it would add requests, not
+    // save any. bench:bundle watches its size; a chunk beyond this limit is a new fault.
+    chunkSizeWarningLimit: 750,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id) => ionicModuleSideEffects(id) ?? shopModuleSideEffects(id),

@@ -117,6 +117,17 @@ describe('frame', () => {
     await page.getByRole('button', { name: 'More options' }).click();
     const items = () => [...document.querySelectorAll('ion-popover.app-bar-overflow ion-item')];
     await expect.poll(() => items().map((i) => i.textContent)).toEqual(['Second extra', 'About']);
+    // Just under the button, reaching under it from its left (the screen's margin may keep it
+    // short of the button's right edge).
+    const button = document.querySelector('[data-action="overflow"]')!.getBoundingClientRect();
+    const menu = () =>
+      document
+        .querySelector('ion-popover.app-bar-overflow')!
+        .shadowRoot!.querySelector('.popover-content')!
+        .getBoundingClientRect();
+    await expect.poll(() => Math.abs(menu().top - button.bottom) < 4).toBe(true);
+    expect(menu().left).toBeLessThan(button.left);
+    expect(menu().right).toBeGreaterThan(button.left);
     const item = items()[1]!;
     // Rows of the overflow menu are 48 high (measured once the opening animation is over).
     await expect.poll(() => Math.round(item.getBoundingClientRect().height)).toBe(48);

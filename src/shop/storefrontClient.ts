@@ -4,7 +4,7 @@ import {
   InMemoryCache,
   ServerError,
   ServerParseError,
-  type ApolloLink,
+  ApolloLink,
   type DocumentNode,
   type FetchPolicy,
   type MutationFetchPolicy,
@@ -12,6 +12,7 @@ import {
 import { BaseHttpLink } from '@apollo/client/link/http';
 import { addTypenameToDocument } from '@apollo/client/utilities';
 import { visit, type ASTNode } from 'graphql';
+import { map } from 'rxjs';
 import { appConfigKey, ConfigurationError, type StorefrontSettings } from '../config';
 import { deepFreeze, serviceKey, type DeepReadonly, type ServiceKey } from '../shared';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './documents';
@@ -56,6 +57,31 @@ export interface StorefrontClientOptions {
 
 type QueryOutcome = { ok: true; data: unknown } | { ok: false; failure: unknown };
 
+/** The code of the error that stands for an answer with no data and no errors. */
+const NO_DATA = 'NO_DATA';
+
+/**
+ * An answer with `data: null` and no errors carries nothing the cache could keep: it goes on as
+ * an error of its own, which is not written to the cache, and `#query` reads it back as no data.
+ */
+const noDataAsError = new ApolloLink((operation, forward) =>
+  forward(operation).pipe(
+    map((result) =>
+      result.data === null && !result.errors?.length
+        ? { errors: [{ message: 'No data', extensions: { code: NO_DATA } }] }
+        : result,
+    ),
+  ),
+);
+
+function isNoData(failure: unknown): boolean {
+  return (
+    CombinedGraphQLErrors.is(failure) &&
+    failure.errors.length === 1 &&
+    failure.errors[0]?.extensions?.code === NO_DATA
+  );
+}
+
 /**
  * The app's connection to a Shopify shop's Storefront API. One instance serves the whole run
  * (`storefrontClientKey`); its link and its GraphQL client with the in-memory cache are built
@@ -68,11 +94,14 @@ export class StorefrontClient {
 
   constructor(settings: StorefrontSettings, options: StorefrontClientOptions = {}) {
     this.endpoint = options.endpoint ?? storefrontEndpoint(settings);
-    this.#link = new BaseHttpLink({
-      uri: this.endpoint,
-      headers: { 'X-Shopify-Storefront-Access-Token': settings.storefrontAccessToken },
-      print: (document, print) => print(withoutAddedTypenames(document)),
-    });
+    this.#link = ApolloLink.from([
+      noDataAsError,
+      new BaseHttpLink({
+        uri: this.endpoint,
+        headers: { 'X-Shopify-Storefront-Access-Token': settings.storefrontAccessToken },
+        print: (document, print) => print(withoutAddedTypenames(document)),
+      }),
+    ]);
     const fetchPolicy: FetchPolicy = settings.cacheEnabled ? 'cache-first' : 'no-cache';
     // A mutation cannot read from the cache: with the cache on it goes to the network and
     // stores its answer.
@@ -134,6 +163,7 @@ export class StorefrontClient {
       if (result.error !== undefined) return { ok: false, failure: result.error };
       return { ok: true, data: result.data ?? null };
     } catch (failure) {
+      if (isNoData(failure)) return { ok: true, data: null };
       return { ok: false, failure };
     }
   }

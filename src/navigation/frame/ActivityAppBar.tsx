@@ -7,7 +7,7 @@ import {
   IonPopover,
   IonToolbar,
 } from '@ionic/react';
-import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { isOpaque, type ActivityConfig, type AppTheme } from '../../config';
 import { assetUrl, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
 import { appBarActions, layoutActions, leadingControl, type AppBarAction } from './actions';
@@ -46,25 +46,24 @@ function ActionButton({ action }: { readonly action: AppBarAction }) {
 }
 
 function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }) {
-  const trigger = useId().replace(/:/g, '');
-  const [open, setOpen] = useState(false);
+  // The menu opens under the button that was pressed: the popover places itself by the target
+  // of the event it is given.
+  const [opener, setOpener] = useState<{ readonly target: EventTarget } | undefined>();
   return (
     <>
       <IonButton
-        id={`overflow-${trigger}`}
         fill="clear"
         className="app-bar-action app-bar-icon-button"
         data-action="overflow"
         aria-label="More options"
-        onClick={() => setOpen(true)}
+        onClick={(e) => setOpener({ target: e.currentTarget })}
       >
         <MaterialIcon name="more_vert" />
       </IonButton>
       <IonPopover
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        trigger={`overflow-${trigger}`}
-        triggerAction="click"
+        isOpen={opener !== undefined}
+        event={opener}
+        onDidDismiss={() => setOpener(undefined)}
         alignment="end"
         side="bottom"
         className="app-bar-overflow"
@@ -78,7 +77,7 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
               detail={false}
               className="app-bar-overflow-item"
               onClick={() => {
-                setOpen(false);
+                setOpener(undefined);
                 action.run();
               }}
             >
