@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { DeepReadonly } from '../shared';
+import type { DeepReadonly, PermissionKind } from '../shared';
 import type { Argb } from './colors';
 import type { AppTheme, ColorSchemeConfig, IconStyle, PartialTypeScale, TextStyle } from './theme';
 
@@ -20,8 +20,7 @@ export type ImageRef = DeepReadonly<
 
 export type SearchType = 'none' | 'activityTags';
 
-/** Device permissions an activity may require before it opens. */
-export type PermissionKind = 'camera' | 'microphone' | 'location' | 'photos' | 'notifications';
+export type { PermissionKind };
 
 /** An extra app-bar action of an activity: its glyph, its title in the overflow menu, its id. */
 export type ExtraAction = DeepReadonly<{

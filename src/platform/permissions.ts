@@ -1,4 +1,4 @@
-import type { PermissionKind } from '../config';
+import type { PermissionKind } from '../shared';
 import { UnsupportedFacilityError } from './errors';
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';

@@ -12,3 +12,4 @@ export {
   useService,
   type Observable,
 } from './react';
+export type { PermissionKind } from './permissions';
