@@ -1,8 +1,8 @@
 import { readBuildSettings, type BuildSettings } from './buildSettings';
 import { readConfigVariant, type ConfigVariant } from './configVariant';
 import { generatedAppConfig } from './generated/buildConfig';
-import { scaleAppConfig } from './generated/scaleConfig';
-import { shopDemoAppConfig } from './generated/shopDemoConfig';
+import { scaleAppConfig } from './variants/scale';
+import { shopDemoAppConfig } from './variants/shop';
 import type { AppConfig } from './records';
 import { validateAppConfig } from './validation';
 

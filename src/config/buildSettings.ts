@@ -33,7 +33,8 @@ export class MissingBuildSettingError extends Error {
   }
 }
 
-function required(name: string, value: string | undefined): string {
+/** A build setting's value, trimmed; a setting that is absent or blank stops the build. */
+export function required(name: string, value: string | undefined): string {
   if (typeof value !== 'string' || value.trim() === '') throw new MissingBuildSettingError(name);
   return value.trim();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, MissingBuildSettingError, readBuildSettings, readConfigVariant } from '.';
-import { SHOP_DEMO_PRODUCT } from './generated/shopDemoConfig';
+import { SHOP_DEMO_PRODUCT } from './variants/shop';
 
 const SHOP_ENV = {
   VITE_CONFIG_VARIANT: 'shop',

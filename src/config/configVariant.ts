@@ -1,4 +1,4 @@
-import { MissingBuildSettingError } from './buildSettings';
+import { required } from './buildSettings';
 import { ConfigurationError } from './modules';
 import type { StorefrontSettings } from './records';
 
@@ -12,11 +12,6 @@ export type ConfigVariant =
   | { readonly kind: 'generated' }
   | { readonly kind: 'shop'; readonly storefront: StorefrontSettings }
   | { readonly kind: 'scale' };
-
-function required(name: string, value: string | undefined): string {
-  if (typeof value !== 'string' || value.trim() === '') throw new MissingBuildSettingError(name);
-  return value.trim();
-}
 
 /**
  * Reads the variant from the build settings: VITE_CONFIG_VARIANT (absent, "shop" or "scale")

@@ -15,7 +15,7 @@ import {
   SCALE_BIG_GALLERY_PICTURES,
   SCALE_TAGS_PER_ACTIVITY,
   scaleAppConfig,
-} from './generated/scaleConfig';
+} from './variants/scale';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const build = buildAppConfig();

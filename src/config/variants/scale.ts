@@ -24,7 +24,7 @@ import type {
   PhotoGalleryConfig,
 } from '../records';
 import { buildActivityTheme, type AppTheme } from '../theme';
-import { generatedAppConfig } from './buildConfig';
+import { generatedAppConfig } from '../generated/buildConfig';
 
 export const SCALE_ACTIVITY_COUNT = 300;
 export const SCALE_BIG_GALLERY_PICTURES = 1000;

@@ -5,7 +5,7 @@ import { deepFreeze } from '../../shared';
 import type { BuildSettings } from '../buildSettings';
 import { activityModule } from '../modules';
 import type { AppConfig, ShopifyProductConfig, StorefrontSettings } from '../records';
-import { generatedAppConfig } from './buildConfig';
+import { generatedAppConfig } from '../generated/buildConfig';
 
 /** The product the shop configuration's product activity shows. */
 export const SHOP_DEMO_PRODUCT_ID = 'gid://shopify/Product/7480237326580';
