@@ -12,7 +12,7 @@ const SHOP_OUT_DIR = process.env.E2E_OUT_DIR ? `${process.env.E2E_OUT_DIR}-shop`
 
 // Journeys run against the production build (`vite build`), served by `vite preview`; the
 // shop journeys against the shop configuration's build and development server.
-export default defineConfig({
+export default defineConfig<{ nativePlatform: 'android' | 'ios' }>({
   testDir: './e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
@@ -34,7 +34,10 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'app', testIgnore: /shop\w*\.spec\.ts$/ },
+    { name: 'app', testIgnore: /(shop\w*|native)\.spec\.ts$/ },
+    // The same build run as the phone apps, against a scripted native side.
+    { name: 'android', testMatch: /native\.spec\.ts$/, use: { nativePlatform: 'android' } },
+    { name: 'ios', testMatch: /native\.spec\.ts$/, use: { nativePlatform: 'ios' } },
     // The product pages, in the shop configuration against the local storefront.
     {
       name: 'shop',

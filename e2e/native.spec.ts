@@ -1,0 +1,283 @@
+import { expect, test as base, type Page } from '@playwright/test';
+import {
+  emitNative,
+  installScriptedNative,
+  nativeBack,
+  nativeCalls,
+  nativePreferences,
+  releaseNative,
+  scriptNative,
+  type NativeCall,
+  type NativePlatformName,
+  type ScriptedNativeOptions,
+} from '../test-support/scriptedNative';
+import { GALLERY3, routeCrashIngest, routeStatsServer, visibleTitle } from './support';
+
+// The built app run as an Android and as an iOS app (the `android` and `ios` projects), against a
+// scripted native side: each journey is checked by the plugin calls the native side receives and
+// by what the screen shows.
+
+const test = base.extend<{ nativePlatform: NativePlatformName }>({
+  nativePlatform: ['android', { option: true }],
+});
+
+const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const callsOf = (calls: NativeCall[], plugin: string, method?: string) =>
+  calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
+const names = (calls: NativeCall[]) => calls.map((c) => `${c.plugin}.${c.method}`);
+
+/** Starts the app on the scripted native side; the statistics server answers `reply`. */
+async function start(
+  page: Page,
+  platform: NativePlatformName,
+  options: Omit<ScriptedNativeOptions, 'platform'> = {},
+  reply: () => unknown = () => ({ isEnabled: false }),
+) {
+  await routeCrashIngest(page);
+  const stats = await routeStatsServer(page, reply);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await installScriptedNative(page, { platform, ...options });
+  await page.goto('/');
+  return { stats, errors };
+}
+
+/** A returning user: the licence agreement accepted before. */
+const ACCEPTED = { preferences: { licenseAgreementAccepted: 'true' } };
+
+test('first start: tracking on iOS only, the ads SDK once, no screen before the services, the licence kept natively', async ({
+  page,
+  nativePlatform,
+}) => {
+  const { errors } = await start(page, nativePlatform, { hold: ['AdMob.initialize'] });
+  await expect.poll(async () => names(await nativeCalls(page))).toContain('AdMob.initialize');
+  // The services are not done while the ads SDK has not answered: no screen yet.
+  await page.waitForTimeout(300);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(0);
+  await releaseNative(page, 'AdMob.initialize');
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await expect(page.getByRole('dialog')).toBeVisible();
+
+  const calls = names(await nativeCalls(page));
+  const initialise = calls.indexOf('AdMob.initialize');
+  expect(calls.filter((c) => c === 'AdMob.initialize')).toHaveLength(1);
+  if (nativePlatform === 'ios') {
+    expect(calls.indexOf('AppTrackingTransparency.requestPermission')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('AppTrackingTransparency.requestPermission')).toBeLessThan(initialise);
+    expect(calls).not.toContain('Device.getInfo');
+  } else {
+    expect(calls).not.toContain('AppTrackingTransparency.requestPermission');
+    expect(calls.indexOf('Device.getInfo')).toBeGreaterThanOrEqual(0);
+    expect(calls.indexOf('Device.getInfo')).toBeLessThan(initialise);
+  }
+  expect(calls).toContain('SentryCapacitor.initNativeSdk');
+  expect(calls.indexOf('Preferences.get')).toBeGreaterThan(initialise);
+
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect
+    .poll(() => nativePreferences(page))
+    .toMatchObject({ licenseAgreementAccepted: 'true' });
+  expect(errors).toEqual([]);
+});
+
+test('an Android API level below 20 starts no ads', async ({ page, nativePlatform }) => {
+  test.skip(nativePlatform !== 'android', 'API levels are Android’s');
+  await start(page, nativePlatform, { ...ACCEPTED, androidSdk: 19 });
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  expect(callsOf(await nativeCalls(page), 'AdMob')).toEqual([]);
+});
+
+test('a tile tap with an interstitial: loaded, shown, pushed once dismissed; a failed show still opens the screen', async ({
+  page,
+  nativePlatform,
+}) => {
+  // No pacing interval: every navigation may show one.
+  await start(page, nativePlatform, ACCEPTED, () => ({ isEnabled: true, interstitialDelay: 0 }));
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await expect
+    .poll(async () => names(await nativeCalls(page)))
+    .toContain('AdMob.prepareInterstitial');
+
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect.poll(async () => names(await nativeCalls(page))).toContain('AdMob.showInterstitial');
+  await page.waitForTimeout(300);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await emitNative(page, 'AdMob', 'interstitialAdDismissed');
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+
+  // Back to the Dashboard through the device's back button, and the next ad fails to show.
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await scriptNative(page, 'AdMob.showInterstitial', { error: 'The ad is not ready' });
+  await page.getByRole('button', { name: 'Gallery2' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery2');
+  expect(callsOf(await nativeCalls(page), 'AdMob', 'showInterstitial')).toHaveLength(2);
+});
+
+test('banners show with their screen and go with it', async ({ page, nativePlatform }) => {
+  await start(page, nativePlatform, ACCEPTED);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await expect
+    .poll(async () => names(callsOf(await nativeCalls(page), 'AdMob')))
+    .toContain('AdMob.showBanner');
+  const shown = callsOf(await nativeCalls(page), 'AdMob', 'showBanner');
+  expect(shown[0]!.options).toMatchObject({ position: 'BOTTOM_CENTER' });
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await expect
+    .poll(async () => names(callsOf(await nativeCalls(page), 'AdMob')).at(-1))
+    .toBe('AdMob.removeBanner');
+});
+
+test('the device’s back button pops, closes the search bar, and leaves the app on the first page', async ({
+  page,
+  nativePlatform,
+}) => {
+  await start(page, nativePlatform, ACCEPTED);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+
+  await page.getByRole('button', { name: 'Search', exact: true }).first().click();
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
+  await nativeBack(page);
+  await expect(page.getByRole('textbox', { name: 'Search' })).toBeHidden();
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  expect(callsOf(await nativeCalls(page), 'App', 'exitApp')).toEqual([]);
+
+  await nativeBack(page);
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'App', 'exitApp')).toHaveLength(1);
+});
+
+test('going to the background and back pings again with f=1', async ({ page, nativePlatform }) => {
+  const { stats } = await start(page, nativePlatform, ACCEPTED);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await expect.poll(() => stats.filter((u) => u.includes('/v3/ping/')).length).toBe(1);
+  expect(new URL(stats[0]!).searchParams.get('f')).toBe('0');
+  await emitNative(page, 'App', 'pause');
+  await emitNative(page, 'App', 'resume');
+  await expect.poll(() => stats.filter((u) => u.includes('/v3/ping/')).length).toBe(2);
+  expect(new URL(stats.filter((u) => u.includes('/v3/ping/'))[1]!).searchParams.get('f')).toBe('1');
+});
+
+test('every page allows all four orientations, through the orientation plugin', async ({
+  page,
+  nativePlatform,
+}) => {
+  await start(page, nativePlatform, ACCEPTED);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await expect
+    .poll(async () => callsOf(await nativeCalls(page), 'ScreenOrientation', 'lock').length)
+    .toBeGreaterThanOrEqual(3);
+  const locks = callsOf(await nativeCalls(page), 'ScreenOrientation', 'lock');
+  expect(new Set(locks.map((c) => c.options.orientation))).toEqual(new Set(['any']));
+});
+
+/** From a returning user's start to Gallery3's picture `index` in the viewer. */
+async function openPicture(page: Page, platform: NativePlatformName, index: number) {
+  await start(page, platform, ACCEPTED);
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await topPage(page).locator('.gallery-tile').nth(index).click();
+  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
+  await expect(visibleTitle(page)).toHaveText(GALLERY3[index]!.name);
+}
+
+const wallpaperCases = [
+  {
+    choice: 'Home screen',
+    locations: [1],
+    answer: { data: { code: 1 } },
+    message: 'Wallpaper set',
+  },
+  {
+    choice: 'Lock screen',
+    locations: [2],
+    answer: { data: { code: 7 } },
+    message: 'Wallpaper set',
+  },
+  { choice: 'Both', locations: [1, 2], answer: { data: { code: 3 } }, message: 'Wallpaper set' },
+  {
+    choice: 'Home screen',
+    locations: [1],
+    answer: { data: { code: 0 } },
+    message: 'There was an error.',
+  },
+];
+
+for (const { choice, locations, answer, message } of wallpaperCases) {
+  test(`set as wallpaper, ${choice}, answer ${JSON.stringify(answer.data)}: the file in the cache, then ${locations.length} call(s), "${message}"`, async ({
+    page,
+    nativePlatform,
+  }) => {
+    test.skip(nativePlatform === 'ios', 'iOS has no wallpaper service');
+    await openPicture(page, nativePlatform, 2);
+    await scriptNative(page, 'Wallpaper.setWallpaper', answer);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: choice })
+      .click();
+    await expect(page.getByRole('status')).toHaveText(message);
+
+    const calls = await nativeCalls(page);
+    const written = callsOf(calls, 'Filesystem', 'writeFile').filter(
+      (c) => c.options.path === 'cropped_image.jpg',
+    );
+    expect(written.at(-1)?.options).toMatchObject({ directory: 'CACHE' });
+    const set = callsOf(calls, 'Wallpaper', 'setWallpaper');
+    expect(set.map((c) => c.options.location)).toEqual(locations);
+    expect(new Set(set.map((c) => String(c.options.path)))).toEqual(
+      new Set([expect.stringMatching(/\/cache\/cropped_image\.jpg$/)]),
+    );
+    expect(names(calls).lastIndexOf('Filesystem.writeFile')).toBeLessThan(
+      names(calls).indexOf('Wallpaper.setWallpaper'),
+    );
+  });
+}
+
+test('set as wallpaper, the call rejected: the error message, the viewer goes on', async ({
+  page,
+  nativePlatform,
+}) => {
+  test.skip(nativePlatform === 'ios', 'iOS has no wallpaper service');
+  await openPicture(page, nativePlatform, 2);
+  await scriptNative(page, 'Wallpaper.setWallpaper', { error: 'Setting the wallpaper failed' });
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await page
+    .getByRole('dialog', { name: 'Set wallpaper' })
+    .getByRole('button', { name: 'Home screen' })
+    .click();
+  await expect(page.getByRole('status')).toHaveText('There was an error.');
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});
+
+test('iOS shows no wallpaper button; share hands over one file named after the picture', async ({
+  page,
+  nativePlatform,
+}) => {
+  await openPicture(page, nativePlatform, 2);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toHaveCount(
+    nativePlatform === 'ios' ? 0 : 1,
+  );
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(async () => callsOf(await nativeCalls(page), 'Share', 'share').length).toBe(1);
+  const [share] = callsOf(await nativeCalls(page), 'Share', 'share');
+  const files = share!.options.files as string[];
+  expect(files).toHaveLength(1);
+  expect(files[0]).toMatch(new RegExp(`/${GALLERY3[2]!.asset}\\.jpg$`));
+  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
+});
