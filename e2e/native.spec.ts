@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test as base, type Page } from '@playwright/test';
 import {
   emitNative,
@@ -79,6 +80,82 @@ test('first start: tracking on iOS only, the ads SDK once, no screen before the 
     .poll(() => nativePreferences(page))
     .toMatchObject({ licenseAgreementAccepted: 'true' });
   expect(errors).toEqual([]);
+});
+
+const TEST_DEVICE = readFileSync('.env', 'utf8').match(/^VITE_CONSENT_TEST_DEVICE_ID=(.*)$/m)![1]!;
+
+// The consent flow on the consent SDK's status: the form is shown only when the SDK requires it,
+// before the ads SDK starts; on iOS the status is asked first, after the tracking prompt.
+const consentCases = [
+  { status: 'REQUIRED', forms: 1, line: { android: 'true', ios: 'true' } },
+  { status: 'NOT_REQUIRED', forms: 0, line: { android: 'true', ios: null } },
+  { status: 'OBTAINED', forms: 0, line: { android: 'true', ios: null } },
+  { status: 'UNKNOWN', forms: 0, line: { android: 'false', ios: 'false' } },
+] as const;
+
+for (const { status, forms, line } of consentCases) {
+  test(`consent status ${status}: ${forms} form(s), then the ads SDK`, async ({
+    page,
+    nativePlatform,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await start(page, nativePlatform, {
+      ...ACCEPTED,
+      answers: {
+        'AdMob.requestConsentInfo': {
+          data: {
+            status,
+            isConsentFormAvailable: true,
+            canRequestAds: status !== 'REQUIRED',
+            privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+          },
+        },
+      },
+    });
+    await expect(visibleTitle(page)).toHaveText('Dashboard');
+    const calls = await nativeCalls(page);
+    const order = names(calls);
+    expect(callsOf(calls, 'AdMob', 'showConsentForm')).toHaveLength(forms);
+    const requests = callsOf(calls, 'AdMob', 'requestConsentInfo');
+    expect(requests.length).toBeGreaterThan(0);
+    // The form's request carries the test-device id, with the test geography off.
+    const formRequest = requests.find((c) => 'testDeviceIdentifiers' in c.options);
+    if (nativePlatform === 'android' || status === 'REQUIRED' || status === 'UNKNOWN') {
+      expect(formRequest?.options).toEqual({
+        debugGeography: 0,
+        testDeviceIdentifiers: [TEST_DEVICE],
+      });
+    } else {
+      expect(formRequest).toBeUndefined();
+    }
+    const initialise = order.indexOf('AdMob.initialize');
+    expect(initialise).toBeGreaterThan(order.lastIndexOf('AdMob.requestConsentInfo'));
+    expect(initialise).toBeGreaterThan(order.lastIndexOf('AdMob.showConsentForm'));
+    if (nativePlatform === 'ios') {
+      expect(order.indexOf('AppTrackingTransparency.requestPermission')).toBeLessThan(
+        order.indexOf('AdMob.requestConsentInfo'),
+      );
+    }
+    const expected = line[nativePlatform];
+    expect(lines.filter((l) => l.startsWith('GDPR dialog value is '))).toEqual(
+      expected === null ? [] : [`GDPR dialog value is ${expected}`],
+    );
+  });
+}
+
+test('a consent SDK that fails: start-up goes on to the ads SDK', async ({
+  page,
+  nativePlatform,
+}) => {
+  await start(page, nativePlatform, {
+    ...ACCEPTED,
+    answers: { 'AdMob.requestConsentInfo': { error: 'Consent information unavailable' } },
+  });
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  const calls = await nativeCalls(page);
+  expect(callsOf(calls, 'AdMob', 'showConsentForm')).toEqual([]);
+  expect(callsOf(calls, 'AdMob', 'initialize')).toHaveLength(1);
 });
 
 test('an Android API level below 20 starts no ads', async ({ page, nativePlatform }) => {

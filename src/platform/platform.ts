@@ -28,6 +28,7 @@ import type { AdsSdk } from './ads';
 import { admobSdk } from './admob';
 import { webTestAds } from './testAds';
 import { gdprChannel, type MethodChannel } from './gdprDialog';
+import { admobConsentDialog } from './gdprDialogNative';
 import {
   appTrackingTransparency,
   noTrackingAuthorization,
@@ -93,7 +94,7 @@ export function nativePlatform(name: string): Platform {
     wallpaper: pluginWallpaper(),
     shareSheet: pluginShareSheet(),
     ads: admobSdk(),
-    gdprChannel: gdprChannel(),
+    gdprChannel: gdprChannel(admobConsentDialog()),
     tracking: name === 'ios' ? appTrackingTransparency() : noTrackingAuthorization(name),
     deviceInfo: capacitorDeviceInformation(),
   };
