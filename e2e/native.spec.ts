@@ -192,6 +192,17 @@ test('a tile tap with an interstitial: loaded, shown, pushed once dismissed; a f
   await page.getByRole('button', { name: 'Gallery2' }).click();
   await expect(visibleTitle(page)).toHaveText('Gallery2');
   expect(callsOf(await nativeCalls(page), 'AdMob', 'showInterstitial')).toHaveLength(2);
+
+  // A show that the SDK takes and then reports failed (its event) opens the screen too.
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await scriptNative(page, 'AdMob.showInterstitial', { data: {} });
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect
+    .poll(async () => callsOf(await nativeCalls(page), 'AdMob', 'showInterstitial').length)
+    .toBe(3);
+  await emitNative(page, 'AdMob', 'interstitialAdFailedToShow', { code: 1, message: 'Ad expired' });
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
 });
 
 test('banners show with their screen and go with it', async ({ page, nativePlatform }) => {
