@@ -205,21 +205,67 @@ test('a tile tap with an interstitial: loaded, shown, pushed once dismissed; a f
   await expect(visibleTitle(page)).toHaveText('Gallery3');
 });
 
-test('banners show with their screen and go with it', async ({ page, nativePlatform }) => {
+test('the banner: shown with its screen, hidden while a page or a dialog covers it, back when uncovered, removed with its screen', async ({
+  page,
+  nativePlatform,
+}) => {
   await start(page, nativePlatform, ACCEPTED);
   await expect(visibleTitle(page)).toHaveText('Dashboard');
+  const bannerCalls = async () =>
+    names(callsOf(await nativeCalls(page), 'AdMob')).filter((n) => /Banner$/.test(n));
+  // The Dashboard shows none.
+  await page.waitForTimeout(300);
+  expect(await bannerCalls()).toEqual([]);
+
   await page.getByRole('button', { name: 'Gallery3' }).click();
   await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await expect.poll(bannerCalls).toEqual(['AdMob.showBanner']);
+  const [shown] = callsOf(await nativeCalls(page), 'AdMob', 'showBanner');
+  expect(shown!.options).toMatchObject({ position: 'BOTTOM_CENTER', margin: 8 });
+  // Its slot keeps the banner's room, at the bottom of the screen.
+  const slot = await topPage(page).locator('.ad-banner').boundingBox();
+  expect(slot).toMatchObject({ width: 320, height: 50 });
+
+  // About, pushed over the gallery, shows no banner: the gallery's is hidden, then comes back.
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await expect(visibleTitle(page)).toHaveText('About');
+  await expect.poll(bannerCalls).toEqual(['AdMob.showBanner', 'AdMob.hideBanner']);
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
   await expect
-    .poll(async () => names(callsOf(await nativeCalls(page), 'AdMob')))
-    .toContain('AdMob.showBanner');
-  const shown = callsOf(await nativeCalls(page), 'AdMob', 'showBanner');
-  expect(shown[0]!.options).toMatchObject({ position: 'BOTTOM_CENTER' });
+    .poll(bannerCalls)
+    .toEqual(['AdMob.showBanner', 'AdMob.hideBanner', 'AdMob.resumeBanner']);
+
+  // Anything drawn over the slot covers it: here a layer over the whole screen, as an overlay's.
+  await page.evaluate(() => {
+    const layer = document.createElement('div');
+    layer.id = 'cover';
+    layer.style.cssText = 'position:fixed;inset:0;z-index:30000;background:rgba(0,0,0,0.3)';
+    document.body.append(layer);
+  });
+  await expect.poll(async () => (await bannerCalls()).slice(3)).toEqual(['AdMob.hideBanner']);
+  await page.evaluate(() => document.getElementById('cover')!.remove());
+  await expect
+    .poll(async () => (await bannerCalls()).slice(3))
+    .toEqual(['AdMob.hideBanner', 'AdMob.resumeBanner']);
+
+  // The viewer, pushed over the gallery, has a banner of its own: the view shows it in place of
+  // the gallery's; back in the gallery, the gallery's again.
+  const showings = async () => (await bannerCalls()).filter((n) => n === 'AdMob.showBanner');
+  await topPage(page).locator('.gallery-tile').nth(2).click();
+  await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
+  await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
+  await expect.poll(async () => (await showings()).length).toBe(2);
+  expect((await bannerCalls()).at(-1)).toBe('AdMob.showBanner');
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await expect.poll(async () => (await showings()).length).toBe(3);
+  expect((await bannerCalls()).at(-1)).toBe('AdMob.showBanner');
+
+  // The gallery goes: so does its banner.
   await nativeBack(page);
   await expect(visibleTitle(page)).toHaveText('Dashboard');
-  await expect
-    .poll(async () => names(callsOf(await nativeCalls(page), 'AdMob')).at(-1))
-    .toBe('AdMob.removeBanner');
+  await expect.poll(async () => (await bannerCalls()).at(-1)).toBe('AdMob.removeBanner');
 });
 
 test('the device’s back button pops, closes the search bar, and leaves the app on the first page', async ({

@@ -23,25 +23,78 @@ export function admobSdk(): AdsSdk {
   const load = () => (loading ??= import('@capacitor-community/admob'));
   // The plugin's events name no ad: they belong to the interstitial on screen and the banner shown.
   const current: { interstitial?: NativeInterstitial; banner?: NativeBanner } = {};
+  // The banners of the screens on the stack, in push order; the native view shows one of them at
+  // a time, over the slot of the topmost, and is hidden while anything covers that slot.
   const attached: NativeBanner[] = [];
-  const showTopBanner = () => {
-    const banner = attached.at(-1);
-    current.banner = banner;
-    void (async () => {
-      const module = await load();
-      await listen(module);
-      if (current.banner !== banner) return;
-      if (!banner) {
-        await module.AdMob.removeBanner();
-        return;
+  const native: { banner?: NativeBanner; hidden: boolean } = { hidden: false };
+  let calls: Promise<unknown> = Promise.resolve();
+  const call = (run: (module: AdMobModule) => Promise<unknown>) => {
+    calls = calls
+      .then(async () => {
+        const module = await load();
+        await listen(module);
+        await run(module);
+      })
+      .catch((error: unknown) => devLog('Banner call failed:', String(error)));
+  };
+  const update = () => {
+    const top = attached.at(-1);
+    current.banner = top;
+    if (!top) {
+      if (native.banner) call((m) => m.AdMob.removeBanner());
+      native.banner = undefined;
+      native.hidden = false;
+      return;
+    }
+    if (top.uncovered()) {
+      if (native.banner !== top) {
+        native.banner = top;
+        native.hidden = false;
+        call((m) =>
+          m.AdMob.showBanner({
+            adId: top.unitId,
+            adSize: m.BannerAdSize.BANNER,
+            position: m.BannerAdPosition.BOTTOM_CENTER,
+            margin: 8,
+          }),
+        );
+      } else if (native.hidden) {
+        native.hidden = false;
+        call((m) => m.AdMob.resumeBanner());
       }
-      await module.AdMob.showBanner({
-        adId: banner.unitId,
-        adSize: module.BannerAdSize.BANNER,
-        position: module.BannerAdPosition.BOTTOM_CENTER,
-        margin: 8,
+    } else if (native.banner && !native.hidden) {
+      // Whichever banner the view shows, it is over something else now.
+      native.hidden = true;
+      call((m) => m.AdMob.hideBanner());
+    }
+  };
+  // While a banner is attached, every change of the page may cover or uncover its slot: checked
+  // once per frame at most.
+  let scheduled = false;
+  const schedule = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      update();
+    });
+  };
+  const watcher = new MutationObserver(schedule);
+  const watch = (on: boolean) => {
+    if (on) {
+      watcher.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class', 'style', 'aria-hidden', 'open'],
       });
-    })().catch((error: unknown) => devLog('Banner not shown:', String(error)));
+      for (const type of ['transitionend', 'animationend', 'resize'])
+        addEventListener(type, schedule, true);
+    } else {
+      watcher.disconnect();
+      for (const type of ['transitionend', 'animationend', 'resize'])
+        removeEventListener(type, schedule, true);
+    }
   };
   let listening: Promise<void> | undefined;
 
@@ -119,6 +172,7 @@ export function admobSdk(): AdsSdk {
   class NativeBanner implements BannerAd {
     responseInfo = { mediationAdapterClassName: '' };
     #requested = false;
+    #element: HTMLElement | undefined;
 
     constructor(
       readonly unitId: string,
@@ -132,20 +186,38 @@ export function admobSdk(): AdsSdk {
     }
 
     /**
-     * The plugin's one banner view goes to the bottom centre, where the slot reserves room. It
-     * belongs to the banner attached last; when that one goes, the one before it comes back
-     * (the page below the one that closed).
+     * The plugin's one banner view goes to the bottom centre, 8 above the edge, where the slot
+     * keeps its room. It belongs to the banner attached last: hidden while a page or a dialog
+     * covers that banner's slot, shown again when it is uncovered, removed with its screen; the
+     * banner attached before it then comes back (the page below the one that closed).
      */
-    attach(): () => void {
+    attach(element: HTMLElement): () => void {
       if (!this.#requested) return () => undefined;
+      this.#element = element;
       attached.push(this);
-      showTopBanner();
+      if (attached.length === 1) watch(true);
+      update();
       return () => {
         const index = attached.lastIndexOf(this);
         if (index < 0) return;
         attached.splice(index, 1);
-        if (index === attached.length) showTopBanner();
+        if (attached.length === 0) watch(false);
+        update();
       };
+    }
+
+    /** Whether the middle of its slot is the slot itself: no page or scrim drawn over it. */
+    uncovered(): boolean {
+      const element = this.#element;
+      if (!element?.isConnected) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      const slot = element.closest('.banner-slot') ?? element;
+      return hit !== null && slot.contains(hit);
     }
 
     impression(): void {
