@@ -321,13 +321,33 @@ describe('ping replies', () => {
       'interstitialDelay as text',
       { body: '{"interstitialDelay": "60000"}' },
       0,
-      { ...unchanged, error: /"interstitialDelay" is not an integer/ },
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
     ],
     [
       'a fractional interstitialDelay',
-      { body: '{"interstitialDelay": 1.5}' },
+      { body: '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}' },
       0,
-      { ...unchanged, error: /"interstitialDelay" is not an integer/ },
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
+    ],
+    [
+      'an interstitialDelay below zero',
+      { body: '{"interstitialDelay": -1, "splashDelayMin": 1, "splashDelayMax": 1}' },
+      0,
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
+    ],
+    [
+      'the lowest safe integer as interstitialDelay',
+      {
+        body: '{"interstitialDelay": -9007199254740991, "splashDelayMin": 1, "splashDelayMax": 1}',
+      },
+      0,
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
+    ],
+    [
+      'an interstitialDelay of zero',
+      { body: '{"interstitialDelay": 0}' },
+      0,
+      { ...unchanged, interval: 0 },
     ],
     [
       'splashDelayMax as text',
