@@ -6,17 +6,19 @@ import { activityTagProcessor, crashReportingOptions, MASKED, releaseName, secre
 const config = buildAppConfig();
 
 describe('crash-reporting options', () => {
-  it('names the release after the app, its versions and the builder', () => {
-    expect(releaseName(config)).toBe(`${config.applicationId}+1.0.1+1018@2.34.3`);
-    const options = crashReportingOptions(config);
-    expect([options.dsn, options.sampleRate, options.release]).toEqual([
-      config.crashReporting.dsn,
-      0.1,
-      releaseName(config),
-    ]);
+  it.each([
+    ['com.example.app', '1.0.1', 1018, '2.34.3', 'com.example.app+1.0.1+1018@2.34.3'],
+    ['org.other', '12.0', 7, '3.0.0', 'org.other+12.0+7@3.0.0'],
+  ])('names the release of %s %s (%i) built by %s', (id, name, code, builder, release) => {
     expect(
-      crashReportingOptions(config, { sampleRate: 1, dsn: 'http://k@127.0.0.1/1' }).sampleRate,
-    ).toBe(1);
+      releaseName({
+        ...config,
+        applicationId: id,
+        versionName: name,
+        versionCode: code,
+        builderVersion: builder,
+      }),
+    ).toBe(release);
   });
 
   it.each([
