@@ -30,7 +30,8 @@ const dashboard = configs.find((c): c is DashboardConfig => c.kind === 'dashboar
 describe('scale configuration', () => {
   it('is selected by the "scale" variant and holds the invariants of a configuration', () => {
     expect(readConfigVariant({ VITE_CONFIG_VARIANT: 'scale' })).toEqual({ kind: 'scale' });
-    expect(validateAppConfig(scaleAppConfig(readBuildSettings()))).toBeTruthy();
+    // Validation throws at the first broken invariant (duplicate routes, a missing start route…).
+    expect(() => validateAppConfig(scaleAppConfig(readBuildSettings()))).not.toThrow();
     expect(Object.isFrozen(scale.activities[0]!.config.tags)).toBe(true);
     expect(scale.startRoute).toBe(build.startRoute);
   });
