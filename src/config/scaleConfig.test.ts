@@ -10,12 +10,7 @@ import {
   type DashboardConfig,
   type PhotoGalleryConfig,
 } from '.';
-import {
-  SCALE_ACTIVITY_COUNT,
-  SCALE_BIG_GALLERY_PICTURES,
-  SCALE_TAGS_PER_ACTIVITY,
-  scaleAppConfig,
-} from './generated/scaleConfig';
+import { scaleAppConfig } from './generated/scaleConfig';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const build = buildAppConfig();
@@ -37,8 +32,6 @@ describe('scale configuration', () => {
   });
 
   it('has 300 activities with 40 tags each, no two activities with the same tags', () => {
-    expect(SCALE_ACTIVITY_COUNT).toBe(300);
-    expect(SCALE_TAGS_PER_ACTIVITY).toBe(40);
     expect(configs).toHaveLength(300);
     expect(configs.map((c) => c.tags.length)).toEqual(configs.map(() => 40));
     // The search matches one text per distinct tag list: equal lists would shrink it.
@@ -49,7 +42,6 @@ describe('scale configuration', () => {
   });
 
   it('has one gallery of 1,000 pictures, the first Dashboard tile, made of packaged pictures', () => {
-    expect(SCALE_BIG_GALLERY_PICTURES).toBe(1000);
     const big = galleries.filter((g) => g.gallery.pictures.length === 1000);
     expect(big).toHaveLength(1);
     const pictures = big[0]!.gallery.pictures;
