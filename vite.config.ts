@@ -26,6 +26,8 @@ export function shopModuleSideEffects(id: string): boolean | undefined {
 
 export default defineConfig({
   // storefrontDevServer: the local storefront under /__storefront, in `vite --mode shop` only.
+  // cspPlugin: the policy in the built page; its headers (framing refused) in dist/_headers and
+  // on every response of `vite preview`.
   plugins: [react(), storefrontDevServer(), cspPlugin(REACHABILITY_PROBE_HOSTS)],
   build: {
     target: 'es2022',

@@ -1,8 +1,10 @@
 import { readFileSync, readdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { loadEnv } from 'vite';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import { GALLERY3_ID, routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
 
 const DIST = process.env.E2E_OUT_DIR ?? join(import.meta.dirname, '..', 'dist');
 /** The shop configuration's build, made beside the app's for the shop journeys. */
@@ -36,6 +38,64 @@ test('the built app carries a strict Content-Security-Policy', () => {
     'https://example.com',
   ]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+});
+
+/** A policy's directives, from a header or a meta tag's text. */
+function directivesOf(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split(';').map((d) => {
+      const [name, ...values] = d.trim().split(/\s+/);
+      return [name!, values] as const;
+    }),
+  );
+}
+
+test("the server sends the page's policy as a header, with no framing allowed", async ({
+  request,
+}) => {
+  const expected = new Map([...builtPolicy(), ['frame-ancestors', ["'none'"]]]);
+  const deployment = readFileSync(join(DIST, '_headers'), 'utf8');
+  // The page, a script, a picture and an address the app does not have: every response.
+  const script = readdirSync(join(DIST, 'assets')).find((f) => f.endsWith('.js'))!;
+  for (const path of ['/', `/assets/${script}`, `/derived/${GALLERY3_ID}/`, '/no-such-page']) {
+    const headers = (await request.get(path)).headers();
+    expect(directivesOf(headers['content-security-policy'] ?? ''), path).toEqual(expected);
+    expect(headers['x-frame-options'], path).toBe('DENY');
+    expect(headers['x-content-type-options'], path).toBe('nosniff');
+    // The header set written for deployments is the one the preview server sends.
+    for (const name of ['Content-Security-Policy', 'X-Frame-Options', 'X-Content-Type-Options']) {
+      expect(deployment).toContain(`\n  ${name}: ${headers[name.toLowerCase()]}\n`);
+    }
+  }
+});
+
+test('another site cannot show the app in a frame', async ({ page, baseURL }) => {
+  // Another origin on this machine (a port of its own) whose page frames the app.
+  const site = createServer((_, response) =>
+    response
+      .writeHead(200, { 'content-type': 'text/html' })
+      .end(`<!doctype html><title>Framing</title><iframe src="${baseURL}/"></iframe>`),
+  );
+  await new Promise<void>((done) => site.listen(0, '127.0.0.1', done));
+  const refusals: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('frame-ancestors')) refusals.push(m.text());
+  });
+  const served: number[] = [];
+  page.on('response', (r) => {
+    if (r.url() === `${baseURL}/`) served.push(r.status());
+  });
+  try {
+    await page.goto(`http://127.0.0.1:${(site.address() as AddressInfo).port}/`);
+    // The browser fetched the app for the frame, then refused to show it.
+    await expect.poll(() => served).toEqual([200]);
+    await expect.poll(() => refusals).toHaveLength(1);
+    const frame = page.frames().find((f) => f !== page.mainFrame())!;
+    expect(await frame.locator('#root').count()).toBe(0);
+  } finally {
+    site.closeAllConnections();
+    await new Promise((done) => site.close(done));
+  }
 });
 
 test("the shop configuration's build lets in its shop too, and its picture host for pictures", () => {

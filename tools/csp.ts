@@ -48,12 +48,36 @@ export function contentSecurityPolicy(
   ].join('; ');
 }
 
-/** Puts the policy into the built index.html (the development server keeps its own scripts). */
+/**
+ * The headers every response of the web build is served with. The policy is the page's own
+ * plus `frame-ancestors 'none'`, which only a header can carry (a policy in a meta tag cannot):
+ * no other site may show the app in a frame. `X-Frame-Options` says the same to browsers that
+ * do not know `frame-ancestors`.
+ */
+export function securityHeaders(policy: string): Readonly<Record<string, string>> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/** The headers in the `_headers` form that static hosts read: every path gets all of them. */
+export function headersFile(headers: Readonly<Record<string, string>>): string {
+  const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
+  return ['/*', ...lines, ''].join('\n');
+}
+
+/**
+ * Puts the policy into the built index.html (the one a phone's web view gets, where no server
+ * sends headers), writes the headers of a deployment to `_headers` beside it, and has the
+ * preview server send them. The development server keeps its own scripts and gets neither.
+ */
 export function cspPlugin(probeHosts: readonly string[]): Plugin {
   let policy = '';
   return {
     name: 'app-content-security-policy',
-    apply: 'build',
+    apply: (_, env) => env.command === 'build' || env.isPreview === true,
     configResolved(config) {
       policy = contentSecurityPolicy(
         loadEnv(config.mode, config.envDir || config.root, 'VITE_'),
@@ -68,6 +92,20 @@ export function cspPlugin(probeHosts: readonly string[]): Plugin {
           injectTo: 'head-prepend',
         },
       ];
+    },
+    generateBundle() {
+      this.emitFile({
+        type: 'asset',
+        fileName: '_headers',
+        source: headersFile(securityHeaders(policy)),
+      });
+    },
+    configurePreviewServer(server) {
+      const headers = Object.entries(securityHeaders(policy));
+      server.middlewares.use((_, response, next) => {
+        for (const [name, value] of headers) response.setHeader(name, value);
+        next();
+      });
     },
   };
 }

@@ -22,8 +22,8 @@ export interface StartupOptions {
 }
 
 /**
- * The start of the app, after the configuration has been built: error zone, crash reporting,
- * the service start-up, and only once that has completed, analytics and the UI.
+ * The start of the app, after the configuration has been built: error zone, crash reporting and
+ * its scope, the service start-up, and only once that has completed, analytics and the UI.
  * Resolves when crash reporting is set up and the service start-up is under way.
  */
 export async function runApp(options: StartupOptions): Promise<void> {
@@ -32,12 +32,22 @@ export async function runApp(options: StartupOptions): Promise<void> {
   const reporter = platform.crashReporter;
   const startServices = options.startServices ?? defaultStartServices;
 
+  let reporting = true;
   try {
     await reporter.init(options.crashOptions ?? crashReportingOptions(config));
   } catch (error) {
+    reporting = false;
     zone.failed(error);
   }
-  zone.ready(reporter);
+  if (reporting) {
+    // The scope first: the errors the zone kept until now go out with the user and the tags.
+    try {
+      configureCrashScope(reporter, config);
+    } catch (error) {
+      zone.report(error);
+    }
+    zone.ready(reporter);
+  }
 
   // The app runner: what escapes from here on is reported by the crash-reporting SDK itself.
   // A failed service start-up is reported and the UI does not start.
@@ -56,10 +66,4 @@ export async function runApp(options: StartupOptions): Promise<void> {
     platform.enableBackButton();
     render(<RootApp config={config} scope={scope} />);
   });
-
-  try {
-    configureCrashScope(reporter, config);
-  } catch (error) {
-    zone.report(error);
-  }
 }

@@ -33,8 +33,8 @@ describe('ScreenHookService', () => {
   it('takes its settings once', () => {
     const service = new ScreenHookService();
     service.store(config.screenHook);
-    expect(() => service.store(config.screenHook)).toThrow(/already stored/);
-    expect(() => service.afterFrame({ route: '/about' })).not.toThrow();
+    expect(() => service.store({ ...config.screenHook, enabled: true })).toThrow(/already stored/);
+    expect(service.config).toBe(config.screenHook);
   });
 });
 

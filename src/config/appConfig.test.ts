@@ -18,124 +18,61 @@ const PUBLIC = join(import.meta.dirname, '../../public');
 const galleries = config.activities
   .map((m) => m.config)
   .filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
-const dashboard = config.activities.find((m) => m.config.kind === 'dashboard')!
-  .config as DashboardConfig;
+// The rules every generated configuration keeps, whatever the publisher's activities, pictures
+// and settings: nothing here names this build's titles, routes or colours.
+const dashboards = config.activities
+  .map((m) => m.config)
+  .filter((c): c is DashboardConfig => c.kind === 'dashboard');
+
+const ROUTE_FORMS: Record<string, RegExp> = {
+  photoGallery: /^\/photogallery_\d{10}_[0-9a-f]{10}$/,
+  dashboard: /^\/dashboard_\d{10}_[0-9a-f]{10}$/,
+  about: /^\/about$/,
+};
 
 describe('generated configuration', () => {
-  it('lists the seven activities in order with their routes and frame settings', () => {
-    const rows = config.activities.map(({ config: c }) => [
-      c.route,
-      c.kind,
-      c.title,
-      c.navigationButton,
-      c.searchType,
-      c.showBanner,
-      c.interstitialPlacements.join(','),
-      c.bannerPlacements.join(','),
-      c.theme === undefined ? 'app theme' : 'own theme',
-    ]);
-    expect(rows).toEqual([
-      [
-        '/photogallery_1655476378_4731299c19',
-        'photoGallery',
-        'Gallery3',
-        'backButton',
-        'none',
-        true,
-        'adMobInterstitial',
-        'adMobBanner',
-        'own theme',
-      ],
-      [
-        '/photogallery_1655476461_175ea0f2f6',
-        'photoGallery',
-        'Gallery2',
-        'backButton',
-        'none',
-        true,
-        'adMobInterstitial',
-        'adMobBanner',
-        'own theme',
-      ],
-      [
-        '/photogallery_1647174843_64f266decd',
-        'photoGallery',
-        'Gallery1',
-        'backButton',
-        'none',
-        true,
-        '',
-        'adMobBanner',
-        'own theme',
-      ],
-      [
-        '/photogallery_1647175091_ca159aab4f',
-        'photoGallery',
-        'Dog1',
-        'backButton',
-        'none',
-        true,
-        'adMobInterstitial',
-        'adMobBanner',
-        'own theme',
-      ],
-      [
-        '/photogallery_1647222339_4b75756e18',
-        'photoGallery',
-        'dog2',
-        'backButton',
-        'none',
-        true,
-        'adMobInterstitial',
-        'adMobBanner',
-        'own theme',
-      ],
-      [
-        '/dashboard_1647174521_da127d41d4',
-        'dashboard',
-        'Dashboard',
-        'drawer',
-        'activityTags',
-        false,
-        '',
-        '',
-        'own theme',
-      ],
-      ['/about', 'about', 'About', 'null', 'none', false, '', '', 'app theme'],
-    ]);
-    expect(config.activities.map((m) => m.config.subtitle)).toEqual([
-      '',
-      '',
-      '',
-      '',
-      '',
-      '',
-      'null',
-    ]);
-    expect(config.activities.map((m) => m.config.icon.codePoint)).toEqual([
-      0xf302, 0xf302, 0xf302, 0xf302, 0xf302, 0xf00a, 0xf129,
-    ]);
-    expect([config.versionName, config.versionCode, config.builderVersion]).toEqual([
-      '1.0.1',
-      1018,
-      '2.34.3',
-    ]);
-    expect(config.interstitialIntervalMs).toBe(120000);
-    expect(config.licenseAgreement.title).toBe('Launch license agreement');
-    expect(config.storefront).toBeUndefined();
+  it('gives every activity a route of its kind and only known ad placements', () => {
+    expect(config.activities.length).toBeGreaterThan(0);
+    for (const { config: c } of config.activities) {
+      expect(c.route, c.title).toMatch(ROUTE_FORMS[c.kind] ?? /^$/);
+      for (const placement of c.interstitialPlacements) expect(placement).toBe('adMobInterstitial');
+      for (const placement of c.bannerPlacements) expect(placement).toBe('adMobBanner');
+      expect(c.icon.mirrored).toBe(false);
+    }
+    expect(config.versionName).toMatch(/^\d+(\.\d+)*$/);
+    expect(config.builderVersion).toMatch(/^\d+(\.\d+)*$/);
+    expect(Number.isSafeInteger(config.versionCode) && config.versionCode > 0).toBe(true);
+    expect(
+      Number.isSafeInteger(config.interstitialIntervalMs) && config.interstitialIntervalMs >= 0,
+    ).toBe(true);
+    expect(config.licenseAgreement.title.trim()).not.toBe('');
   });
 
   it('holds its invariants', () => {
     const routes = config.activities.map((m) => m.config.route);
     expect(new Set(routes).size).toBe(routes.length);
-    expect(findModule(config, config.startRoute)?.config.kind).toBe('dashboard');
+    expect(findModule(config, config.startRoute)).toBeDefined();
     for (const module of config.activities) {
       for (const key of Object.keys(module.parentTiles)) {
         expect(findModule(config, key)?.config.kind).toBe('dashboard');
       }
     }
-    for (const route of routes.filter((r) => r !== '/about')) {
-      expect(route).toMatch(/^\/(photogallery|dashboard)_\d{10}_[0-9a-f]{10}$/);
+  });
+
+  it('gives a tile to exactly the activities a dashboard links to', () => {
+    for (const module of config.activities) {
+      const linkedFrom = dashboards
+        .filter((d) => d.links.some((link) => link.route === module.config.route))
+        .map((d) => d.route);
+      expect(Object.keys(module.parentTiles).sort(), module.config.title).toEqual(
+        linkedFrom.sort(),
+      );
+    }
+    for (const d of dashboards) {
+      for (const link of d.links) {
+        expect(link.parentRoute).toBe(d.route);
+        expect(findModule(config, link.route), link.route).toBeDefined();
+      }
     }
   });
 
@@ -159,89 +96,49 @@ describe('generated configuration', () => {
     expect(folders).toEqual(galleries.map((g) => g.route.slice(1)).sort());
   });
 
-  it('gives each gallery its pictures, names and tags', () => {
-    expect(galleries.map((g) => [g.title, g.gallery.pictures.length])).toEqual([
-      ['Gallery3', 26],
-      ['Gallery2', 12],
-      ['Gallery1', 16],
-      ['Dog1', 11],
-      ['dog2', 14],
-    ]);
+  it("gives each gallery its pictures' names and its tags", () => {
     for (const g of galleries) {
+      expect(g.gallery.pictures.length, g.title).toBeGreaterThan(0);
       for (const p of g.gallery.pictures) {
         expect(p.name).toMatch(/^file_\d{13}$/);
         expect(p.fileName).toBe(`${p.name}.jpg`);
-        expect(p.description).toBe('');
       }
       expect(g.tags).toEqual([
         'photo',
         'gallery',
         ...g.gallery.pictures.flatMap((p) => [p.name, p.name]),
       ]);
-      expect([g.columnCount, g.tileStyle]).toEqual([2, 'imageOnly']);
+      expect(Number.isSafeInteger(g.columnCount) && g.columnCount > 0).toBe(true);
     }
   });
 
-  it('builds the dashboard tiles from the galleries', () => {
-    expect(dashboard.columnCount).toBe(2);
-    const tiles = dashboard.links.map((link) => {
-      expect(link.parentRoute).toBe(dashboard.route);
-      const module = findModule(config, link.route)!;
-      return parentTile(module, dashboard.route)!;
-    });
-    expect(
-      tiles.map((t) => [
-        t.label,
-        t.variant,
-        t.margin.top,
-        t.variant === 'withPictureCount' ? t.pictureCount : null,
-      ]),
-    ).toEqual([
-      ['Gallery3', 'withPictureCount', 0, '26'],
-      ['Gallery2', 'withPictureCount', 0, '12'],
-      ['Gallery1', 'plain', 6, null],
-      ['Dog1', 'plain', 6, null],
-      ['dog2', 'plain', 6, null],
-    ]);
-    for (const tile of tiles) {
-      expect(tile.tileSpan).toEqual({ across: 2, along: 3 });
-      expect(tile.labelStyle).toMatchObject({
-        fontFamily: 'Lato',
-        fontSize: 20,
-        fontWeight: 700,
-        color: 0xff000000,
-      });
-      expect([tile.cardColour, tile.captionColour, tile.shape]).toEqual([
-        0xffb5daea,
-        0xfff1f7f5,
-        { borderColor: 0xff15473a, borderWidth: 1, cornerRadius: 5 },
-      ]);
-      // The tile's target is the very record the activity list holds, and its image is one of its pictures.
-      expect(findModule(config, tile.target.route)?.config).toBe(tile.target);
-      const pictures = (tile.target as PhotoGalleryConfig).gallery.pictures.map((p) => p.image);
-      expect(pictures).toContainEqual(tile.image);
+  it("builds each dashboard's tiles from the activities they open", () => {
+    for (const d of dashboards) {
+      for (const link of d.links) {
+        const tile = parentTile(findModule(config, link.route)!, d.route)!;
+        // The tile's target is the very record the activity list holds.
+        expect(findModule(config, tile.target.route)?.config).toBe(tile.target);
+        if (tile.target.kind !== 'photoGallery') continue;
+        const pictures = tile.target.gallery.pictures;
+        if (tile.image) expect(pictures.map((p) => p.image)).toContainEqual(tile.image);
+        if (tile.variant === 'withPictureCount') {
+          expect(tile.pictureCount).toBe(String(pictures.length));
+        }
+      }
     }
-    const dog2Tile = tiles[4]!;
-    expect(dog2Tile.image).toEqual({
-      kind: 'asset',
-      path: 'downloaded_assets/photogallery_1647222339_4b75756e18/file_1655477784194.jpg',
-    });
   });
 
-  it('lists the dashboard, a separator and the galleries in the drawer', () => {
-    expect(
-      config.drawer.entries.map((e) =>
-        e.kind === 'activity' ? e.activity.title : `-${e.height}/${e.thickness}/${e.indent}`,
-      ),
-    ).toEqual(['Dashboard', '-10/1/15', 'Gallery3', 'Gallery2', 'Gallery1', 'Dog1', 'dog2']);
-    expect(config.drawer.headerSubtitle).toBe('');
+  it('lists configured activities in the drawer as the records the activity list holds', () => {
     for (const e of config.drawer.entries) {
-      if (e.kind === 'activity')
+      if (e.kind === 'activity') {
         expect(findModule(config, e.activity.route)?.config).toBe(e.activity);
+      } else {
+        expect([e.height, e.thickness, e.indent].every((n) => n >= 0)).toBe(true);
+      }
     }
   });
 
-  it('takes build settings of the stated forms, with example hosts only', () => {
+  it('takes build settings of the stated forms', () => {
     const s = readBuildSettings();
     expect(s.statsAppToken).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/,
@@ -254,15 +151,9 @@ describe('generated configuration', () => {
     expect(s.adInterstitialUnitId).toMatch(/^ca-app-pub-\d{16}\/\d{10}$/);
     expect(s.hubUrl).toMatch(/^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
     for (const url of [s.statsBaseUrl, s.crashDsn, s.hubUrl, s.adPrivacyPolicyUrl]) {
-      expect(new URL(url).hostname).toMatch(/\.example$/);
+      expect(new URL(url).protocol).toBe('https:');
     }
-    expect(config.screenHook).toEqual({
-      enabled: false,
-      firstValue: 0,
-      secondValue: 0,
-      primaryId: s.applicationId,
-      secondaryId: '',
-    });
+    expect(config.screenHook.primaryId).toBe(s.applicationId);
   });
 
   it('fails to build without a setting', () => {
@@ -270,15 +161,10 @@ describe('generated configuration', () => {
     expect(() => readBuildSettings(env)).toThrow(MissingBuildSettingError);
   });
 
-  it('carries a licence text that decodes as strict UTF-8 Markdown', () => {
+  it('carries a licence text that decodes as strict UTF-8', () => {
     const bytes = Uint8Array.from(atob(config.licenseAgreement.textBase64), (c) => c.charCodeAt(0));
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    const lines = text.split('\n');
-    expect(lines).toHaveLength(32);
-    expect(lines[0]).toMatch(/^# \S/);
-    expect(text.length).toBeGreaterThan(4700);
-    expect(text.length).toBeLessThan(5100);
-    expect(text).toMatch(/\]\(https:\/\/[^)]+\.example\//);
+    expect(text.trim()).not.toBe('');
   });
 
   it('is immutable and compares by value', () => {

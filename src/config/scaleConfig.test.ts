@@ -10,12 +10,7 @@ import {
   type DashboardConfig,
   type PhotoGalleryConfig,
 } from '.';
-import {
-  SCALE_ACTIVITY_COUNT,
-  SCALE_BIG_GALLERY_PICTURES,
-  SCALE_TAGS_PER_ACTIVITY,
-  scaleAppConfig,
-} from './variants/scale';
+import { scaleAppConfig } from './variants/scale';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const build = buildAppConfig();
@@ -30,14 +25,13 @@ const dashboard = configs.find((c): c is DashboardConfig => c.kind === 'dashboar
 describe('scale configuration', () => {
   it('is selected by the "scale" variant and holds the invariants of a configuration', () => {
     expect(readConfigVariant({ VITE_CONFIG_VARIANT: 'scale' })).toEqual({ kind: 'scale' });
-    expect(validateAppConfig(scaleAppConfig(readBuildSettings()))).toBeTruthy();
+    // Validation throws at the first broken invariant (duplicate routes, a missing start route…).
+    expect(() => validateAppConfig(scaleAppConfig(readBuildSettings()))).not.toThrow();
     expect(Object.isFrozen(scale.activities[0]!.config.tags)).toBe(true);
     expect(scale.startRoute).toBe(build.startRoute);
   });
 
   it('has 300 activities with 40 tags each, no two activities with the same tags', () => {
-    expect(SCALE_ACTIVITY_COUNT).toBe(300);
-    expect(SCALE_TAGS_PER_ACTIVITY).toBe(40);
     expect(configs).toHaveLength(300);
     expect(configs.map((c) => c.tags.length)).toEqual(configs.map(() => 40));
     // The search matches one text per distinct tag list: equal lists would shrink it.
@@ -48,7 +42,6 @@ describe('scale configuration', () => {
   });
 
   it('has one gallery of 1,000 pictures, the first Dashboard tile, made of packaged pictures', () => {
-    expect(SCALE_BIG_GALLERY_PICTURES).toBe(1000);
     const big = galleries.filter((g) => g.gallery.pictures.length === 1000);
     expect(big).toHaveLength(1);
     const pictures = big[0]!.gallery.pictures;

@@ -1,9 +1,10 @@
 import { describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { buildAppConfig } from '../config';
-import { OuterErrorZone } from '../app';
-import { webCrashReporter } from '../platform';
-import { configureCrashScope, crashReportingOptions, releaseName } from '.';
+import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
+import { OuterErrorZone, runApp, testPlatform } from '../app';
+import { platformKey, webCrashReporter } from '../platform';
+import { provide, ServiceScope } from '../shared';
+import { crashReportingOptions, releaseName } from '.';
 
 // The real browser SDK against the tests' ingest server on 127.0.0.1, every event sampled.
 const ingest = inject('ingestUrl');
@@ -33,13 +34,22 @@ async function eventsWith(text: string): Promise<Received['payload'][]> {
 
 describe('crash reporting', () => {
   it('reports escaping errors once each, with release, user, tags and stack', async () => {
-    // The outer zone exists before crash reporting: what escapes meanwhile is handed over later.
+    // The outer zone exists before crash reporting: what escapes meanwhile is handed over once
+    // the scope has its user and tags. The app's own start-up, up to the service start-up.
     const zone = new OuterErrorZone();
     void Promise.reject(new Error(`early failure ${MARK}`));
     await new Promise((r) => setTimeout(r, 50));
-    await reporter.init(crashReportingOptions(config, { dsn, sampleRate: 1 }));
-    configureCrashScope(reporter, config);
-    zone.ready(reporter);
+    const platform = { ...testPlatform(), crashReporter: reporter };
+    await runApp({
+      config,
+      settings: readBuildSettings(),
+      platform,
+      scope: new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]),
+      render: () => undefined,
+      startServices: () => new Promise<void>(() => undefined),
+      crashOptions: crashReportingOptions(config, { dsn, sampleRate: 1 }),
+      zone,
+    });
 
     const button = document.createElement('button');
     button.textContent = 'crash';

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config';
 import type { NavigatorObserver } from '../navigation';
 import type { CrashEvent, CrashReporter, CrashReportingOptions } from '../platform';
+import { maskBreadcrumb, maskEvent, secretMasker } from './secrets';
 
 /** Share of error events that are sent. */
 export const EVENT_SAMPLE_RATE = 0.1;
@@ -21,16 +22,23 @@ export function activityTagProcessor(event: CrashEvent, hint: unknown): CrashEve
   return event;
 }
 
-/** The options the app sets; `overrides` lets tests use another DSN or sample rate. */
+/**
+ * The options the app sets; `overrides` lets tests use another DSN or sample rate. The SDK keeps
+ * its default trail of breadcrumbs (requests, console lines, route changes), with the app's
+ * secrets masked in them and in everything else an event carries: the statistics token and
+ * signing key, the signatures of its event reports, the shop's access token.
+ */
 export function crashReportingOptions(
   config: AppConfig,
   overrides: Partial<Pick<CrashReportingOptions, 'dsn' | 'sampleRate'>> = {},
 ): CrashReportingOptions {
+  const mask = secretMasker(config);
   return {
     dsn: overrides.dsn ?? config.crashReporting.dsn,
     release: releaseName(config),
     sampleRate: overrides.sampleRate ?? EVENT_SAMPLE_RATE,
-    beforeSend: activityTagProcessor,
+    beforeSend: (event, hint) => maskEvent(activityTagProcessor(event, hint), mask),
+    beforeBreadcrumb: (breadcrumb) => maskBreadcrumb(breadcrumb, mask),
   };
 }
 

@@ -6,3 +6,4 @@ export {
   configureCrashScope,
   crashNavigationObserver,
 } from './crashReporting';
+export { MASKED, secretMasker } from './secrets';

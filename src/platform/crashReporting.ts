@@ -1,8 +1,11 @@
-import type { ErrorEvent, EventHint } from '@sentry/react';
+import type { Breadcrumb, ErrorEvent, EventHint } from '@sentry/react';
 import type * as SentryApiModule from './sentryWeb';
 
 /** A crash-report event as the SDK sends it (only the parts the app looks at). */
 export type CrashEvent = ErrorEvent;
+
+/** One step of the trail a crash report carries (a request, a console line, a route change). */
+export type CrashBreadcrumb = Breadcrumb;
 
 /** What the app sets at initialisation; every other option keeps the SDK's default. */
 export interface CrashReportingOptions {
@@ -11,6 +14,8 @@ export interface CrashReportingOptions {
   readonly sampleRate: number;
   /** Runs on every event before it is sent; `hint` is the text given at capture time, if any. */
   readonly beforeSend: (event: CrashEvent, hint: unknown) => CrashEvent | null;
+  /** Runs on every breadcrumb the SDK records (its own and the app's) before it is kept. */
+  readonly beforeBreadcrumb: (breadcrumb: CrashBreadcrumb) => CrashBreadcrumb | null;
 }
 
 export interface CrashScope {
@@ -73,6 +78,7 @@ export function sentryReporter(
         sampleRate: options.sampleRate,
         beforeSend: (event: ErrorEvent, hint: EventHint) =>
           options.beforeSend(event, textHint(hint)),
+        beforeBreadcrumb: (breadcrumb: Breadcrumb) => options.beforeBreadcrumb(breadcrumb),
       });
     },
     configureScope(configure) {

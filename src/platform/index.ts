@@ -28,6 +28,7 @@ export {
   type CrashReportingOptions,
   type CrashScope,
   type CrashEvent,
+  type CrashBreadcrumb,
 } from './crashReporting';
 export {
   firebaseBackend,

@@ -27,7 +27,7 @@ export function applyPingReply(reply: unknown, targets: PingReplyTargets): void 
   const enabled = read(object, 'isEnabled', isBoolean, 'a boolean');
   if (enabled !== undefined) targets.setEnabled(enabled);
 
-  const interval = read(object, 'interstitialDelay', isInteger, 'an integer');
+  const interval = read(object, 'interstitialDelay', isDelay, 'an integer of zero or more');
   if (interval !== undefined) targets.setMinimumInterval(interval);
 
   const min = read(object, 'splashDelayMin', isInteger, 'an integer');
@@ -60,4 +60,12 @@ function isBoolean(value: unknown): value is boolean {
 /** Whole numbers that a double holds exactly; 1.5 or 1e300 are not an integer of milliseconds. */
 function isInteger(value: unknown): value is number {
   return Number.isSafeInteger(value);
+}
+
+/**
+ * A pause between interstitials: a whole number of milliseconds, zero or more. A negative one
+ * would let an interstitial come before every navigation, so it is refused like a fraction.
+ */
+function isDelay(value: unknown): value is number {
+  return isInteger(value) && value >= 0;
 }

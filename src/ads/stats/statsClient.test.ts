@@ -207,23 +207,27 @@ describe('impression reports', () => {
   it.each([
     ['the app token', TOKEN, TOKEN],
     ['a token that needs encoding', 'a b&c=d/é+', 'a%20b%26c%3Dd%2F%C3%A9%2B'],
-  ])('signs %s, t, "admob" and "i" and never sends the key', async (_, token, encoded) => {
-    const { client } = start({}, { appToken: token });
-    await client.idle();
-    clock = START + 42_000;
-    await client.reportImpression();
+  ])(
+    'signs %s, the t it sends, "admob" and "i" and never sends the key',
+    async (_, token, encoded) => {
+      // A clock that moves on every read: a signature over any reading but the sent one is wrong.
+      const { client } = start({ now: () => (clock += 1000) }, { appToken: token });
+      await client.idle();
+      await client.reportImpression();
 
-    const t = String(START + 42_000);
-    const signature = createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8'))
-      .update(`${token}:${t}:admob:i`, 'utf8')
-      .digest('base64url');
-    expect(signature).toHaveLength(27);
-    const path = `/v3/event/?_v=3&a=${encoded}&n=admob&e=i&t=${t}&_s=${signature}`;
-    expect(server.paths[1]).toBe(path);
-    expect(logged).toContainEqual([`Report url -> ${server.origin}${asLogged(path)}`]);
-    expect(JSON.stringify([server.paths, logged])).not.toContain(SIGNING_KEY);
-    expect(JSON.stringify(logged)).not.toContain(encoded);
-  });
+      const t = new URL(server.paths[1]!, server.origin).searchParams.get('t')!;
+      expect(t).toMatch(/^\d{13}$/);
+      const signature = createHmac('sha1', Buffer.from(SIGNING_KEY, 'utf8'))
+        .update(`${token}:${t}:admob:i`, 'utf8')
+        .digest('base64url');
+      expect(signature).toHaveLength(27);
+      const path = `/v3/event/?_v=3&a=${encoded}&n=admob&e=i&t=${t}&_s=${signature}`;
+      expect(server.paths[1]).toBe(path);
+      expect(logged).toContainEqual([`Report url -> ${server.origin}${asLogged(path)}`]);
+      expect(JSON.stringify([server.paths, logged])).not.toContain(SIGNING_KEY);
+      expect(JSON.stringify(logged)).not.toContain(encoded);
+    },
+  );
 
   it('writes a failure to the console and resolves', async () => {
     await server.close();
@@ -321,13 +325,33 @@ describe('ping replies', () => {
       'interstitialDelay as text',
       { body: '{"interstitialDelay": "60000"}' },
       0,
-      { ...unchanged, error: /"interstitialDelay" is not an integer/ },
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
     ],
     [
       'a fractional interstitialDelay',
-      { body: '{"interstitialDelay": 1.5}' },
+      { body: '{"interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}' },
       0,
-      { ...unchanged, error: /"interstitialDelay" is not an integer/ },
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
+    ],
+    [
+      'an interstitialDelay below zero',
+      { body: '{"interstitialDelay": -1, "splashDelayMin": 1, "splashDelayMax": 1}' },
+      0,
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
+    ],
+    [
+      'the lowest safe integer as interstitialDelay',
+      {
+        body: '{"interstitialDelay": -9007199254740991, "splashDelayMin": 1, "splashDelayMax": 1}',
+      },
+      0,
+      { ...unchanged, error: /"interstitialDelay" is not an integer of zero or more/ },
+    ],
+    [
+      'an interstitialDelay of zero',
+      { body: '{"interstitialDelay": 0}' },
+      0,
+      { ...unchanged, interval: 0 },
     ],
     [
       'splashDelayMax as text',
