@@ -39,6 +39,7 @@ export { UnsupportedFacilityError } from './errors';
 export {
   NetworkFailure,
   linkKind,
+  browserConnectivity,
   pluginConnectivity,
   webHostLookup,
   nativeHostLookup,
