@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { appConfigKey, buildAppConfig } from '../config';
+import { memoryPreferences, platformKey } from '../platform';
+import { provide, ServiceScope } from '../shared';
+import { setupIonic } from './ionic';
+import { RootApp } from './RootApp';
+import { testPlatform } from './testPlatform';
+
+// How the screens are laid out and drawn, measured in the page.
+setupIonic();
+const config = buildAppConfig();
+
+async function start() {
+  const platform = testPlatform({
+    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+  });
+  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
+  await render(<RootApp config={config} scope={scope} />);
+  await expect.element(page.getByRole('button', { name: 'Gallery3' })).toBeVisible();
+}
+
+const topPageElement = () =>
+  [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
+const topTitle = () => topPageElement().querySelector('.app-bar-title')?.textContent;
+
+describe('a screen without a banner', () => {
+  const screens: { readonly screen: string; readonly open: () => Promise<void> }[] = [
+    { screen: 'the Dashboard', open: async () => undefined },
+    {
+      screen: 'About',
+      open: async () => {
+        await page.getByRole('button', { name: 'About' }).first().click();
+        await expect.poll(topTitle).toBe('About');
+      },
+    },
+    {
+      // The test platform's ads have no banner units.
+      screen: 'a gallery without banner units',
+      open: async () => {
+        await page.getByRole('button', { name: 'Gallery3' }).click();
+        await expect.poll(topTitle).toBe('Gallery3');
+        await expect.poll(() => topPageElement().querySelector('.gallery-tile')).not.toBeNull();
+      },
+    },
+  ];
+
+  it.each(screens)(
+    '$screen has an empty slot of zero size, and its body reaches the bottom',
+    async ({ open }) => {
+      await start();
+      await open();
+      await new Promise((r) => setTimeout(r, 500));
+      const top = topPageElement();
+      const slot = top.querySelector('.banner-slot')!.getBoundingClientRect();
+      expect([slot.width, slot.height]).toEqual([0, 0]);
+      const body = top.querySelector('.dashboard-scroll, .scaffold-body')!.getBoundingClientRect();
+      expect(body.bottom).toBe(window.innerHeight);
+    },
+  );
+});
+
+it('draws no line under the drawer’s rows: the configured separator stands alone', async () => {
+  await start();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const menu = document.querySelector('ion-menu.app-drawer')!;
+  await expect.poll(() => menu.classList.contains('show-menu')).toBe(true);
+  const rows = [...menu.querySelectorAll('ion-item')];
+  expect(rows.length).toBe(7);
+  await expect
+    .poll(() => rows.every((row) => row.shadowRoot?.querySelector('.item-inner')))
+    .toBe(true);
+  const lines = rows.map((row) => {
+    const parts = [
+      row.shadowRoot!.querySelector('.item-native')!,
+      row.shadowRoot!.querySelector('.item-inner')!,
+    ];
+    return parts.some((part) => parseFloat(getComputedStyle(part).borderBottomWidth) > 0);
+  });
+  expect(lines).toEqual(rows.map(() => false));
+  expect(menu.querySelectorAll('[role="separator"]')).toHaveLength(2);
+});
