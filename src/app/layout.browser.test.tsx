@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { appConfigKey, buildAppConfig } from '../config';
 import { memoryPreferences, platformKey } from '../platform';
@@ -81,3 +81,25 @@ it('draws no line under the drawer’s rows: the configured separator stands alo
   expect(lines).toEqual(rows.map(() => false));
   expect(menu.querySelectorAll('[role="separator"]')).toHaveLength(2);
 });
+
+it.each([20, 50])(
+  'gives the Dashboard grid its scroll position back after a search: %i px',
+  async (offset) => {
+    await start();
+    const scroll = await document
+      .querySelector<HTMLIonContentElement>('.dashboard-scroll')!
+      .getScrollElement();
+    scroll.scrollTop = offset;
+    await expect.poll(() => scroll.scrollTop).toBe(offset);
+    // A tap on the part of the app bar still in view: nothing scrolls it nearer first.
+    document.querySelector<HTMLElement>('[data-action="search"]')!.click();
+    const input = document.querySelector<HTMLInputElement>('input.search-field-input')!;
+    await expect.poll(() => document.activeElement).toBe(input);
+    await userEvent.type(input, 'photo');
+    await expect.poll(() => document.querySelectorAll('.search-result-tile').length).toBe(5);
+    document.querySelector<HTMLElement>('[aria-label="Close search"]')!.click();
+    await expect.element(page.getByRole('button', { name: 'Gallery3' })).toBeVisible();
+    await new Promise((r) => setTimeout(r, 400));
+    expect(scroll.scrollTop).toBe(offset);
+  },
+);
