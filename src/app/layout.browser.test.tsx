@@ -103,3 +103,57 @@ it.each([20, 50])(
     expect(scroll.scrollTop).toBe(offset);
   },
 );
+
+describe('the Dashboard grid bounces', () => {
+  /** One finger on the screen, moving in steps, as a touch screen reports it. */
+  async function touchPull(target: Element, from: number, to: number, midway: () => void) {
+    const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 200, clientY: y });
+    const send = (type: string, y: number) =>
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          touches: type === 'touchend' ? [] : [touch(y)],
+          targetTouches: type === 'touchend' ? [] : [touch(y)],
+          changedTouches: [touch(y)],
+        }),
+      );
+    send('touchstart', from);
+    for (let i = 1; i <= 10; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      send('touchmove', from + ((to - from) * i) / 10);
+    }
+    await new Promise((r) => requestAnimationFrame(r));
+    midway();
+    send('touchend', to);
+  }
+
+  const firstTileTop = () => document.querySelector('.dashboard-tile')!.getBoundingClientRect().top;
+
+  const pulls: { readonly pull: string; readonly scrollTo: 'top' | 'end'; readonly by: number }[] =
+    [
+      { pull: 'down at the top', scrollTo: 'top', by: 300 },
+      { pull: 'up at the end', scrollTo: 'end', by: -300 },
+    ];
+
+  it.each(pulls)('when pulled $pull, and springs back', async ({ scrollTo, by }) => {
+    await start();
+    const scroll = await document
+      .querySelector<HTMLIonContentElement>('.dashboard-scroll')!
+      .getScrollElement();
+    if (scrollTo === 'end') scroll.scrollTop = scroll.scrollHeight;
+    await new Promise((r) => setTimeout(r, 100));
+    const resting = firstTileTop();
+    const offset = scroll.scrollTop;
+    let moved = 0;
+    await touchPull(scroll, 450 - by / 2, 450 + by / 2, () => (moved = firstTileTop() - resting));
+    // The content follows the finger, held back: less far than the finger went.
+    expect(Math.sign(moved)).toBe(Math.sign(by));
+    expect(Math.abs(moved)).toBeGreaterThan(20);
+    expect(Math.abs(moved)).toBeLessThan(Math.abs(by));
+    await expect.poll(firstTileTop).toBe(resting);
+    expect(scroll.scrollTop).toBe(offset);
+    expect(topTitle()).toBe('Dashboard');
+  });
+});
