@@ -104,9 +104,14 @@ test('first start: consent, then the Dashboard; interstitials are paced and repo
   const box = (await banner.boundingBox())!;
   expect([box.width, box.height]).toEqual([320, 50]);
   expect(Math.round(box.x + box.width / 2)).toBe(206);
-  await expect(slot).toHaveCSS('border-top-style', 'solid');
-  await expect(slot).toHaveCSS('border-top-color', 'rgb(0, 0, 0)');
-  await expect(slot).toHaveCSS('padding-top', '16px');
+  // A black line along its top edge, and 16 of space between it and the banner.
+  const line = await slot.evaluate((el) => {
+    const before = getComputedStyle(el, '::before');
+    return [before.backgroundColor, before.top];
+  });
+  expect(line).toEqual(['rgb(0, 0, 0)', '0px']);
+  const slotTop = (await slot.boundingBox())!.y;
+  expect(box.y - slotTop).toBe(16.5);
   await expect
     .poll(() => lines)
     .toContain(`Admob banner imp TestBannerAd(${BANNER_UNIT}) loaded: WebTestAdAdapter`);

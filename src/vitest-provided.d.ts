@@ -7,5 +7,7 @@ declare module 'vitest' {
     /** The local storefront (test-support/storefrontServer.ts) and the token it expects. */
     storefrontUrl: string;
     storefrontToken: string;
+    /** Pictures behind a network that tests take down and bring back (test-support/pictureServer.ts). */
+    pictureServerUrl: string;
   }
 }

@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { startIngestServer } from './ingestServer.ts';
+import { startPictureServer } from './pictureServer.ts';
 import { FIXTURE_SHOP } from './storefrontFixtures.ts';
 import { startStorefrontServer } from './storefrontServer.ts';
 import '../src/vitest-provided.d.ts';
@@ -12,11 +13,16 @@ export default async function setup(project: TestProject) {
   const storefront = await startStorefrontServer({ ...FIXTURE_SHOP, token: storefrontToken });
   project.provide('storefrontUrl', storefront.url);
   project.provide('storefrontToken', storefrontToken);
+  const pictures = await startPictureServer();
+  project.provide('pictureServerUrl', pictures.url);
   return async () => {
     // The browser may still hold connections open: end them, or closing waits for them.
     const closed = new Promise<void>((done) => ingest.server.close(() => done()));
     ingest.server.closeAllConnections();
     await closed;
     await storefront.close();
+    const picturesClosed = new Promise<void>((done) => pictures.server.close(() => done()));
+    pictures.server.closeAllConnections();
+    await picturesClosed;
   };
 }

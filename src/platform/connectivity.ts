@@ -55,6 +55,49 @@ export function pluginConnectivity(): Connectivity {
   };
 }
 
+/** The link kind the browser tells, from the Network Information API where it has one. */
+function browserLinkKind(): LinkKind {
+  if (!navigator.onLine) return 'none';
+  const connection = (navigator as { connection?: { type?: string; effectiveType?: string } })
+    .connection;
+  switch (connection?.type ?? connection?.effectiveType) {
+    case 'cellular':
+    case 'bluetooth':
+    case 'slow-2g':
+    case '2g':
+    case '3g':
+      return 'mobile';
+    case 'ethernet':
+    case 'wifi':
+    case 'wimax':
+    case '4g':
+      return 'wifi';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+/**
+ * Connectivity from the browser's online and offline events. The Network plugin's web build
+ * tells the same, but its code loads on first use: a page that first listens while offline
+ * could not load it, and would never hear that the network is back.
+ */
+export function browserConnectivity(): Connectivity {
+  return {
+    listen(listener) {
+      const change = () => listener(browserLinkKind());
+      window.addEventListener('online', change);
+      window.addEventListener('offline', change);
+      return () => {
+        window.removeEventListener('online', change);
+        window.removeEventListener('offline', change);
+      };
+    },
+  };
+}
+
 const HOST_NAME = /^[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*$/i;
 
 function checkHost(host: string): void {

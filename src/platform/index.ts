@@ -40,6 +40,7 @@ export { UnsupportedFacilityError } from './errors';
 export {
   NetworkFailure,
   linkKind,
+  browserConnectivity,
   pluginConnectivity,
   webHostLookup,
   nativeHostLookup,

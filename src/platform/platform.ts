@@ -9,6 +9,7 @@ import { webPermissions, type DevicePermissions } from './permissions';
 import { capacitorPreferences, webPreferences, type PreferenceStore } from './preferences';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
 import {
+  browserConnectivity,
   nativeHostLookup,
   pluginConnectivity,
   webHostLookup,
@@ -112,7 +113,7 @@ export function webPlatform(): Platform {
     crashReporter: webCrashReporter(),
     analytics: firebaseBackend(),
     enableBackButton: () => undefined,
-    connectivity: pluginConnectivity(),
+    connectivity: browserConnectivity(),
     hostLookup: webHostLookup(),
     assets: fetchAssetStore(),
     temporaryFiles: pluginTemporaryFiles(),

@@ -41,6 +41,7 @@ export function GalleryGrid({
   columnCount,
   tileStyle,
   content,
+  retry,
   onRefresh,
   onEnd,
   onOpen,
@@ -51,6 +52,8 @@ export function GalleryGrid({
   readonly tileStyle: GridTileStyle;
   /** The scroll tracker: the grid's scroll area. */
   readonly content: RefObject<HTMLIonContentElement | null>;
+  /** Changes when the tiles whose picture failed are to load it again. */
+  readonly retry: number;
   readonly onRefresh: () => Promise<void>;
   readonly onEnd: () => void;
   readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
@@ -126,6 +129,7 @@ export function GalleryGrid({
         top={row * rowExtent}
         left={column * (tile + GRID_SPACING)}
         size={tile}
+        retry={retry}
         onOpen={onOpen}
         onPress={onPress}
       />,

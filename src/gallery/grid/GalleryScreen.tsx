@@ -76,12 +76,25 @@ function GalleryBody({
   const [snackBars] = useState(() => new SnackBarController());
   const navigation = useService(navigationServiceKey);
   const navigator = useNavigator();
+  const { connectivity } = useService(platformKey);
+  // Tiles whose picture failed load it again on every refresh and whenever the network link
+  // comes back; the others keep their picture.
+  const [retry, setRetry] = useState(0);
+
+  useEffect(
+    () =>
+      connectivity.listen((kind) => {
+        if (kind !== 'none') setRetry((n) => n + 1);
+      }),
+    [connectivity],
+  );
 
   useEffect(
     () =>
       cubit.subscribe((next) => {
         if (next.kind === 'GalleryRefreshing') {
           void content.current?.scrollToTop(0);
+          setRetry((n) => n + 1);
         } else if (next.kind === 'GalleryBackOnline') {
           snackBars.show({
             message: BACK_ONLINE_MESSAGE,
@@ -131,6 +144,7 @@ function GalleryBody({
           columnCount={config.columnCount}
           tileStyle={config.tileStyle}
           content={content}
+          retry={retry}
           onRefresh={() => cubit.refresh()}
           onEnd={() => cubit.loadMore()}
           onOpen={(index, image) => open(state.pictures, index, image)}

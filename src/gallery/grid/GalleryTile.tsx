@@ -1,4 +1,4 @@
-import { memo, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../config';
 import { MaterialIcon, thumbnailUrl } from '../../ui';
 import { CircularProgress } from '../common/CircularProgress';
@@ -13,6 +13,7 @@ export const GalleryTile = memo(function GalleryTile({
   top,
   left,
   size,
+  retry,
   onOpen,
   onPress,
 }: {
@@ -27,14 +28,15 @@ export const GalleryTile = memo(function GalleryTile({
   readonly top: number;
   readonly left: number;
   readonly size: number;
+  /** Changes when the pictures that failed are to be loaded again. */
+  readonly retry: number;
   readonly onOpen: (index: number, image: HTMLImageElement | null) => void;
   /** The finger went down on the tile: it may be opened next. */
   readonly onPress?: (index: number) => void;
 }) {
   const image = useRef<HTMLImageElement>(null);
-  const load = useImageLoad(thumbnailUrl(picture.image), eager);
-  const [broken, setBroken] = useState(false);
-  const failed = load.kind === 'failed' || broken;
+  const { load, failed: notDecoded } = useImageLoad(thumbnailUrl(picture.image), eager, retry);
+  const failed = load.kind === 'failed';
   const progress =
     load.kind === 'loading' && load.total !== undefined ? load.loaded / load.total : undefined;
 
@@ -51,7 +53,7 @@ export const GalleryTile = memo(function GalleryTile({
       onPointerDown={() => onPress?.(index)}
       onClick={() => onOpen(index, failed ? null : image.current)}
     >
-      {load.kind === 'ready' && !failed ? (
+      {load.kind === 'ready' ? (
         <img
           ref={image}
           className="gallery-tile-image"
@@ -59,7 +61,7 @@ export const GalleryTile = memo(function GalleryTile({
           alt=""
           decoding="async"
           draggable={false}
-          onError={() => setBroken(true)}
+          onError={notDecoded}
         />
       ) : null}
       {failed ? (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 export type ImageLoad =
   | { readonly kind: 'loading'; readonly loaded: number; readonly total: number | undefined }
@@ -22,6 +22,14 @@ class RecentPictures {
     return src;
   }
 
+  /** Drops a picture that turned out unusable, so that the next load fetches it anew. */
+  forget(url: string): void {
+    const src = this.#urls.get(url);
+    if (src === undefined) return;
+    this.#urls.delete(url);
+    URL.revokeObjectURL(src);
+  }
+
   add(url: string, blob: Blob): string {
     const known = this.get(url);
     if (known !== undefined) return known;
@@ -40,21 +48,35 @@ class RecentPictures {
 /** About three screens of thumbnails. */
 const recent = new RecentPictures(60);
 
+const LOADING: ImageLoad = { kind: 'loading', loaded: 0, total: undefined };
+
 /**
  * Loads a picture when the component mounts, telling the bytes loaded and the expected total
  * as it goes; a picture loaded lately is there at once. Use one component per picture.
+ *
+ * A picture that failed (`failed()` tells a failure found later, such as a picture that does not
+ * decode) is loaded again each time `retry` changes; a picture that loaded is kept.
  */
-export function useImageLoad(url: string, eager: boolean): ImageLoad {
+export function useImageLoad(
+  url: string,
+  eager: boolean,
+  retry = 0,
+): { readonly load: ImageLoad; readonly failed: () => void } {
   const [load, setLoad] = useState<ImageLoad>(() => {
     const src = recent.get(url);
-    return src !== undefined
-      ? { kind: 'ready', src }
-      : { kind: 'loading', loaded: 0, total: undefined };
+    return src !== undefined ? { kind: 'ready', src } : LOADING;
   });
   const [fromMemory] = useState(load.kind === 'ready');
+  // Which retry this mount has seen, and how many loads it has started since the first.
+  const [attempt, setAttempt] = useState({ retry, again: 0 });
+  if (attempt.retry !== retry) {
+    const again = load.kind === 'failed' ? attempt.again + 1 : attempt.again;
+    setAttempt({ retry, again });
+    if (load.kind === 'failed') setLoad(LOADING);
+  }
 
   useEffect(() => {
-    if (fromMemory) return;
+    if (fromMemory && attempt.again === 0) return;
     const abort = new AbortController();
     void fetchWithProgress(url, eager, abort.signal, (loaded, total) =>
       setLoad({ kind: 'loading', loaded, total }),
@@ -67,9 +89,13 @@ export function useImageLoad(url: string, eager: boolean): ImageLoad {
       },
     );
     return () => abort.abort();
-  }, [url, eager, fromMemory]);
+  }, [url, eager, fromMemory, attempt.again]);
 
-  return load;
+  const failed = useCallback(() => {
+    recent.forget(url);
+    setLoad({ kind: 'failed' });
+  }, [url]);
+  return { load, failed };
 }
 
 async function fetchWithProgress(

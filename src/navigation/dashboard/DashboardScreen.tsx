@@ -9,6 +9,7 @@ import { BannerSlot } from '../frame/BannerSlot';
 import { useNavigator } from '../NavigatorView';
 import { navigationServiceKey } from '../services';
 import { DashboardGrid } from './DashboardGrid';
+import { bounceOverscroll } from './overscroll';
 import { dashboardTiles } from './tiles';
 import './dashboard.css';
 
@@ -47,6 +48,20 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
     return () => cancelAnimationFrame(frame);
   }, [showing]);
 
+  // The grid bounces at its ends, as on iOS, on every platform.
+  const bouncing = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    void content.current?.getScrollElement().then((scroll) => {
+      if (live && bouncing.current) stop = bounceOverscroll(scroll, bouncing.current);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
+
   return (
     <ThemeScope theme={theme} className="screen activity-scaffold dashboard-screen">
       {frame.drawer}
@@ -60,21 +75,23 @@ export function DashboardScreen({ config }: { readonly config: DashboardConfig }
             if (!showing) gridTop.current = e.detail.scrollTop;
           }}
         >
-          <IonHeader
-            collapse={undefined}
-            className={`dashboard-app-bar${scrolled && !flat ? ' dashboard-app-bar-raised' : ''} ion-no-border`}
-          >
-            <AppBarToolbar {...frame.appBar} />
-          </IonHeader>
-          <div className="dashboard-body">
-            <SearchCrossFade search={frame.search} showing={showing} form="segment">
-              <DashboardGrid
-                tiles={gridTiles}
-                columnCount={config.columnCount}
-                content={content}
-                onOpen={openTile}
-              />
-            </SearchCrossFade>
+          <div className="dashboard-overscroll" ref={bouncing}>
+            <IonHeader
+              collapse={undefined}
+              className={`dashboard-app-bar${scrolled && !flat ? ' dashboard-app-bar-raised' : ''} ion-no-border`}
+            >
+              <AppBarToolbar {...frame.appBar} />
+            </IonHeader>
+            <div className="dashboard-body">
+              <SearchCrossFade search={frame.search} showing={showing} form="segment">
+                <DashboardGrid
+                  tiles={gridTiles}
+                  columnCount={config.columnCount}
+                  content={content}
+                  onOpen={openTile}
+                />
+              </SearchCrossFade>
+            </div>
           </div>
         </IonContent>
         <BannerSlot config={config} />

@@ -72,11 +72,11 @@ export function AppDrawer({
                   <div
                     key={`separator-${i}`}
                     role="separator"
-                    className="app-drawer-separator"
+                    className="app-drawer-separator line-bottom"
                     style={{
                       height: entry.height,
-                      ['--separator-thickness' as string]: `${entry.thickness}px`,
-                      ['--separator-indent' as string]: `${entry.indent}px`,
+                      ['--line-width' as string]: entry.thickness,
+                      ['--line-indent' as string]: `${entry.indent}px`,
                     }}
                   />
                 ) : (
@@ -84,6 +84,7 @@ export function AppDrawer({
                     key={entry.activity.route}
                     button
                     detail={false}
+                    lines="none"
                     onClick={() => onActivity(entry.activity)}
                   >
                     <span slot="start" className="app-drawer-icon" style={{ minWidth: iconBox }}>
@@ -95,7 +96,7 @@ export function AppDrawer({
               )}
         </nav>
       </IonContent>
-      <div className="app-drawer-rule" role="separator" />
+      <div className="app-drawer-rule line-top" role="separator" />
       <IonItem button detail={false} lines="none" className="app-drawer-about" onClick={onAbout}>
         <span
           slot="start"

@@ -12,7 +12,7 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
   const content = useMemo(() => (config.showBanner ? banner(config) : null), [banner, config]);
   if (!content) return <div className="banner-slot banner-slot-empty" />;
   return (
-    <div className="banner-slot">
+    <div className="banner-slot line-top">
       <div className="banner-slot-box">{content}</div>
     </div>
   );

@@ -58,7 +58,7 @@ export function SearchBar({
       aria-hidden={!open}
       inert={!open}
     >
-      <div className="search-bar-box">
+      <div className="search-bar-box line-bottom">
         <div className="search-field">
           <button
             type="button"

@@ -8,8 +8,9 @@ export class FocusHandle {
     this.#element = element;
   }
 
+  /** The field takes the focus where it is: the screen does not scroll to bring it nearer. */
   requestFocus(): void {
-    this.#element?.focus();
+    this.#element?.focus({ preventScroll: true });
   }
 
   unfocus(): void {
