@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Start-up time of the built app in Chromium at 4x CPU slowdown (no network throttling: an app
 // loads from local files): from navigation to the first Dashboard tile's picture painted, as a
-// ratio to a minimal React page that paints the same picture, both measured in the same run
-// (median of RUNS each, alternating).
+// ratio to two peers that paint the same picture, all measured in the same run (median of RUNS
+// each, alternating): a minimal React page, and the UI toolkit's own blank React starter (one
+// page, its router and its styles) built with the same Vite and the same tree-shaking as the app.
 import { join, resolve } from 'node:path';
 import { cp, mkdir } from 'node:fs/promises';
 import { build } from 'vite';
@@ -10,6 +11,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { median, returningUser, serve } from '../lib/serve.mjs';
+import { ionicModuleSideEffects } from '../../vite.config.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -28,9 +30,25 @@ await build({
   plugins: [react()],
   build: { outDir: join(OUT, 'start-minimal'), emptyOutDir: true, target: 'es2022' },
 });
-// The minimal page serves the same pictures as the app.
-await mkdir(join(OUT, 'start-minimal'), { recursive: true });
-await cp(join(OUT, 'start-app'), join(OUT, 'start-minimal', 'app'), { recursive: true });
+await build({
+  root: join(ROOT, 'bench/start/starter'),
+  configFile: false,
+  envDir: false,
+  // The toolkit's utility style sheets use :host-context, which the CSS minifier warns about.
+  logLevel: 'error',
+  plugins: [react()],
+  build: {
+    outDir: join(OUT, 'start-starter'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rolldownOptions: { treeshake: { moduleSideEffects: (id) => ionicModuleSideEffects(id) } },
+  },
+});
+// The peers serve the same pictures as the app.
+for (const peer of ['start-minimal', 'start-starter']) {
+  await mkdir(join(OUT, peer), { recursive: true });
+  await cp(join(OUT, 'start-app'), join(OUT, peer, 'app'), { recursive: true });
+}
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
@@ -62,6 +80,7 @@ async function paintTime(url) {
 
 const app = await serve(join(OUT, 'start-app'));
 const minimal = await serve(join(OUT, 'start-minimal'));
+const starter = await serve(join(OUT, 'start-starter'));
 try {
   // The picture the first tile shows, as the built app names it.
   const probe = await browser.newPage();
@@ -71,26 +90,31 @@ try {
   const img = await probe.locator('[elementtiming="first-tile"]').getAttribute('src');
   await probe.close();
 
+  const picture = `?img=${encodeURIComponent(`/app/${img.replace(/^\//, '')}`)}`;
   const appTimes = [];
   const minimalTimes = [];
+  const starterTimes = [];
   for (let i = 0; i < RUNS; i++) {
     appTimes.push(await paintTime(`${app.url}/`));
-    minimalTimes.push(
-      await paintTime(
-        `${minimal.url}/?img=${encodeURIComponent(`/app/${img.replace(/^\//, '')}`)}`,
-      ),
-    );
+    minimalTimes.push(await paintTime(`${minimal.url}/${picture}`));
+    starterTimes.push(await paintTime(`${starter.url}/${picture}`));
   }
   const a = median(appTimes);
   const m = median(minimalTimes);
+  const s = median(starterTimes);
   console.log(`first tile painted (4x CPU slowdown, median of ${RUNS})`);
   console.log(`app                      ${a.toFixed(0)} ms`);
   console.log(`minimal React + picture  ${m.toFixed(0)} ms`);
+  console.log(`toolkit's blank starter  ${s.toFixed(0)} ms`);
   console.log(
     `ratio app / minimal      ${(a / m).toFixed(2)}   (goal <= 1.5: ${a / m <= 1.5 ? 'met' : 'NOT met'})`,
+  );
+  console.log(
+    `ratio app / starter      ${(a / s).toFixed(2)}   (goal < 1, ahead of it: ${a < s ? 'met' : 'NOT met'})`,
   );
 } finally {
   app.server.close();
   minimal.server.close();
+  starter.server.close();
   await browser.close();
 }
