@@ -98,3 +98,48 @@ test('share shows "Sharing", hands the picture over and closes', async ({ page }
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
 });
+
+/** The crop worker's code as the built app loads it. */
+const CROP_WORKER = '**/assets/cropWorker-*.js';
+const WORKER_FAULTS: readonly { name: string; answer: Parameters<Page['route']>[1] }[] = [
+  { name: 'its download fails', answer: (route) => route.abort('internetdisconnected') },
+  {
+    name: 'its code fails to run',
+    answer: (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
+  },
+  {
+    name: 'it dies on the crop',
+    answer: (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'postMessage({ ready: true }); onmessage = () => { throw new Error("died"); };',
+      }),
+  },
+  {
+    name: 'it never starts',
+    answer: (route) => route.fulfill({ contentType: 'text/javascript', body: '' }),
+  },
+];
+
+for (const fault of WORKER_FAULTS) {
+  test(`set as wallpaper when the crop worker fails (${fault.name}): every crop still ends`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.route(CROP_WORKER, fault.answer);
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    for (const round of [1, 2]) {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect(topPage(page).locator('.picture-viewer-busy')).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Home screen' }).click();
+      await expect.poll(() => downloads.length).toBe(round);
+      const meta = await sharp(await downloads[round - 1]!.path()).metadata();
+      expect([meta.format, meta.height]).toEqual(['jpeg', 1920]);
+    }
+  });
+}
