@@ -6,6 +6,7 @@ import {
   withoutInterstitials,
   openGallery3Picture,
   GALLERY3,
+  GALLERY3_ID,
 } from './support';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -143,3 +144,115 @@ for (const fault of WORKER_FAULTS) {
     }
   });
 }
+
+const PICTURE_FILE = `public/downloaded_assets/${GALLERY3_ID}/${GALLERY3[2]!.asset}.jpg`;
+const box = async (page: Page, selector: string) =>
+  (await topPage(page).locator(selector).boundingBox())!;
+
+/** Mean difference per channel between a wallpaper and a region of the picture, drawn small. */
+async function differenceFromRegion(
+  wallpaper: string,
+  region: { left: number; top: number; width: number; height: number },
+) {
+  const small = (input: sharp.Sharp) =>
+    input.resize(24, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([
+    small(sharp(wallpaper)),
+    small(sharp(PICTURE_FILE).extract(region)),
+  ]);
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
+// The picture is 1080 × 1920; the crop screen opens with its whole height in the display's shape.
+const TURNS = [
+  {
+    name: 'turned to landscape',
+    size: { width: 915, height: 412 },
+    // The whole width, around the middle of the first selection.
+    region: { left: 0, top: 717, width: 1080, height: 486 },
+  },
+  {
+    name: 'resized to a tablet',
+    size: { width: 800, height: 1280 },
+    region: { left: 0, top: 96, width: 1080, height: 1728 },
+  },
+];
+
+for (const turn of TURNS) {
+  test(`the selection takes the display's shape when it is ${turn.name}, and the crop is that region`, async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+    await page.screenshot({ path: `test-results/crop-portrait.png` });
+    await page.setViewportSize(turn.size);
+    const ratio = turn.size.width / turn.size.height;
+    await expect
+      .poll(async () => {
+        const s = await box(page, '.ReactCrop__crop-selection');
+        return Math.abs(s.width / s.height - ratio);
+      })
+      .toBeLessThan(0.01);
+    const [selection, picture] = [
+      await box(page, '.ReactCrop__crop-selection'),
+      await box(page, '.crop-image'),
+    ];
+    // On the picture, and as wide as it.
+    expect(Math.abs(selection.x - picture.x)).toBeLessThan(1);
+    expect(Math.abs(selection.width - picture.width)).toBeLessThan(1);
+    expect(selection.y).toBeGreaterThanOrEqual(picture.y - 0.5);
+    expect(selection.y + selection.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+    await page.screenshot({ path: `test-results/crop-${turn.name.replace(/\W+/g, '-')}.png` });
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    const saved = await (await download).path();
+    const meta = await sharp(saved).metadata();
+    expect(meta.width).toBe(1080);
+    expect(Math.abs(meta.width! / meta.height! - ratio)).toBeLessThan(0.005);
+    expect(await differenceFromRegion(saved, turn.region)).toBeLessThan(4);
+    // Not just any region of that shape: the top of the picture differs.
+    expect(await differenceFromRegion(saved, { ...turn.region, top: 0 })).toBeGreaterThan(
+      (await differenceFromRegion(saved, turn.region)) + 4,
+    );
+  });
+}
+
+test("the user's own selection comes back when the display turns back", async ({ page }) => {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+  const handle = await box(page, '.ReactCrop__drag-handle.ord-se');
+  const at = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x - 120, at.y - 200, { steps: 10 });
+  await page.mouse.up();
+  const chosen = await box(page, '.ReactCrop__crop-selection');
+  expect(chosen.height).toBeLessThan(400);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(async () => {
+      const s = await box(page, '.ReactCrop__crop-selection');
+      return s.width / s.height;
+    })
+    .toBeGreaterThan(2);
+  await page.setViewportSize(VIEWPORT);
+  await expect
+    .poll(async () => {
+      const s = await box(page, '.ReactCrop__crop-selection');
+      return Math.max(
+        Math.abs(s.x - chosen.x),
+        Math.abs(s.y - chosen.y),
+        Math.abs(s.width - chosen.width),
+        Math.abs(s.height - chosen.height),
+      );
+    })
+    .toBeLessThan(1);
+});

@@ -1,7 +1,13 @@
 import { debugLog } from '../../shared';
 import { CROP_QUALITY, pixelRegion, type CropRegion, type CropRequest } from './cropRegion';
 
-export { CROP_QUALITY, pixelRegion, type CropRegion, type CropRequest } from './cropRegion';
+export {
+  CROP_QUALITY,
+  pixelRegion,
+  shapedRegion,
+  type CropRegion,
+  type CropRequest,
+} from './cropRegion';
 
 /**
  * The selected region as a JPEG at the picture's full resolution. Decoding, drawing and
