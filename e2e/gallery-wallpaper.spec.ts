@@ -1,5 +1,5 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import {
   routeCrashIngest,
   visibleTitle,
@@ -154,7 +154,7 @@ async function differenceFromRegion(
   wallpaper: string,
   region: { left: number; top: number; width: number; height: number },
 ) {
-  const small = (input: sharp.Sharp) =>
+  const small = (input: Sharp) =>
     input.resize(24, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
   const [a, b] = await Promise.all([
     small(sharp(wallpaper)),
