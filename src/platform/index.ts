@@ -72,6 +72,7 @@ export {
 export {
   fetchAssetStore,
   pluginTemporaryFiles,
+  webTemporaryFiles,
   saveDownload,
   toBase64,
   fromBase64,

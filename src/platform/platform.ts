@@ -18,6 +18,7 @@ import {
 import {
   fetchAssetStore,
   pluginTemporaryFiles,
+  sharedWebTemporaryFiles,
   type AssetStore,
   type TemporaryFiles,
 } from './files';
@@ -114,9 +115,9 @@ export function webPlatform(): Platform {
     connectivity: pluginConnectivity(),
     hostLookup: webHostLookup(),
     assets: fetchAssetStore(),
-    temporaryFiles: pluginTemporaryFiles(),
+    temporaryFiles: sharedWebTemporaryFiles(),
     wallpaper: pluginWallpaper(),
-    shareSheet: webShareSheet(pluginTemporaryFiles()),
+    shareSheet: webShareSheet(sharedWebTemporaryFiles()),
     ads: webTestAds(),
     gdprChannel: gdprChannel(),
     tracking: noTrackingAuthorization('web'),
