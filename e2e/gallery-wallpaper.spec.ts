@@ -256,3 +256,46 @@ test("the user's own selection comes back when the display turns back", async ({
     })
     .toBeLessThan(1);
 });
+
+test('from the viewer to the crop screen and on to the dialog, every frame shows one picture', async ({
+  page,
+}) => {
+  // Frames the transitions would show without a picture: an empty crop frame, a blank viewer.
+  await page.evaluate(() => {
+    const w = window as unknown as { pictureless: string[]; sampled: Set<string> };
+    w.pictureless = [];
+    w.sampled = new Set();
+    const top = () => Array.from(document.querySelectorAll('ion-nav > .ion-page')).pop()!;
+    const drawn = (img: HTMLImageElement | null) =>
+      !!img &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      img.getBoundingClientRect().width > 0 &&
+      getComputedStyle(img).visibility !== 'hidden';
+    const frame = () => {
+      const page = top();
+      const crop = page.querySelector('.crop-screen');
+      const onCrop = !!crop && getComputedStyle(crop).visibility !== 'hidden';
+      const img = page.querySelector(
+        onCrop ? '.crop-image' : '.swiper-slide-active img',
+      ) as HTMLImageElement | null;
+      const what = onCrop ? 'crop screen' : 'viewer';
+      w.sampled.add(what);
+      if (!drawn(img)) w.pictureless.push(what);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { pictureless, sampled } = await page.evaluate(() => {
+    const w = window as unknown as { pictureless: string[]; sampled: Set<string> };
+    return { pictureless: w.pictureless, sampled: [...w.sampled].sort() };
+  });
+  expect(sampled).toEqual(['crop screen', 'viewer']);
+  expect(pictureless).toEqual([]);
+});

@@ -31,18 +31,24 @@ interface Size {
 /**
  * The crop screen: the picture on a white base with a selection of the display's proportions,
  * moved and resized by its bottom-right handle, and the button that crops.
+ *
+ * It is drawn over the viewer, and shows itself only once its picture is decoded and its
+ * selection placed (`onReady`): until then the viewer's picture stays in sight, never an empty
+ * white frame.
  */
 export function CropScreen({
   bytes,
   title,
   onClose,
   onCrop,
+  onReady,
 }: {
   readonly bytes: Uint8Array;
   readonly title: string;
   readonly onClose: () => void;
   /** The selected region, in the picture's own pixels. */
   readonly onCrop: (region: CropRegion) => void;
+  readonly onReady?: () => void;
 }) {
   const src = useMemo(
     () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })),
@@ -102,12 +108,21 @@ export function CropScreen({
         }
       : undefined;
 
+  const ready = crop !== undefined;
+  const announce = useRef(onReady);
+  useEffect(() => {
+    announce.current = onReady;
+  }, [onReady]);
+  useEffect(() => {
+    if (ready) announce.current?.();
+  }, [ready]);
+
   const cropSelection = () => {
     if (selection && crop) onCrop(selection);
   };
 
   return (
-    <div className="crop-screen">
+    <div className={`crop-screen${ready ? '' : ' crop-screen-waiting'}`}>
       <IonHeader>
         <IonToolbar className="app-bar">
           <IonButton
@@ -166,8 +181,14 @@ export function CropScreen({
                   }}
                   onLoad={(event) => {
                     const element = event.currentTarget;
-                    setNatural({ width: element.naturalWidth, height: element.naturalHeight });
-                    setDrawn({ width: element.clientWidth, height: element.clientHeight });
+                    // Shown once decoded: the screen's first frame has its picture.
+                    void element
+                      .decode()
+                      .catch(() => undefined)
+                      .then(() => {
+                        setNatural({ width: element.naturalWidth, height: element.naturalHeight });
+                        setDrawn({ width: element.clientWidth, height: element.clientHeight });
+                      });
                   }}
                 />
               </ReactCrop>
