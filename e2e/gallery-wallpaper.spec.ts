@@ -299,3 +299,15 @@ test('from the viewer to the crop screen and on to the dialog, every frame shows
   expect(sampled).toEqual(['crop screen', 'viewer']);
   expect(pictureless).toEqual([]);
 });
+
+test('bytes that are no picture end the flow with its message, not a spinner', async ({ page }) => {
+  await page.route(`**/${GALLERY3[2]!.asset}.jpg`, (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: 'not a picture' }),
+  );
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'An error has occurred while trying to set wallpaper.',
+  );
+  await expect(topPage(page).locator('.picture-viewer-busy, .crop-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+});

@@ -328,6 +328,7 @@ export function PictureViewer({
             onClose={() => flow.toIdle()}
             onCrop={(region) => crop(cropping.bytes, region)}
             onReady={() => setCropShown(cropping.bytes)}
+            onFailed={(error) => flow.failed(error)}
           />
         ) : null}
         {choosing ? (

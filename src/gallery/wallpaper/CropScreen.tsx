@@ -42,6 +42,7 @@ export function CropScreen({
   onClose,
   onCrop,
   onReady,
+  onFailed,
 }: {
   readonly bytes: Uint8Array;
   readonly title: string;
@@ -49,6 +50,8 @@ export function CropScreen({
   /** The selected region, in the picture's own pixels. */
   readonly onCrop: (region: CropRegion) => void;
   readonly onReady?: () => void;
+  /** The bytes are no picture this browser can draw. */
+  readonly onFailed?: (error: Error) => void;
 }) {
   const src = useMemo(
     () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' })),
@@ -179,6 +182,7 @@ export function CropScreen({
                     maxWidth: room.width - 2 * HANDLE_ROOM,
                     maxHeight: room.height - 2 * HANDLE_ROOM,
                   }}
+                  onError={() => onFailed?.(new Error(`${title}: the picture cannot be drawn`))}
                   onLoad={(event) => {
                     const element = event.currentTarget;
                     // Shown once decoded: the screen's first frame has its picture.
