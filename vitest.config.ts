@@ -52,6 +52,7 @@ export default mergeConfig(
               'vitest-browser-react',
               '@capacitor/network',
               '@capacitor/filesystem',
+              'idb',
               '@capacitor/share',
               'react-image-crop',
               // the product pages

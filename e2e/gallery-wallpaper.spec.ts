@@ -1,11 +1,12 @@
 import { expect, test, type Download, type Page } from '@playwright/test';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 import {
   routeCrashIngest,
   visibleTitle,
   withoutInterstitials,
   openGallery3Picture,
   GALLERY3,
+  GALLERY3_ID,
 } from './support';
 
 const VIEWPORT = { width: 412, height: 915 };
@@ -97,4 +98,216 @@ test('share shows "Sharing", hands the picture over and closes', async ({ page }
   expect((await download).suggestedFilename()).toBe(`${GALLERY3[2]!.asset}.jpg`);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Share' })).toBeVisible();
+});
+
+/** The crop worker's code as the built app loads it. */
+const CROP_WORKER = '**/assets/cropWorker-*.js';
+const WORKER_FAULTS: readonly { name: string; answer: Parameters<Page['route']>[1] }[] = [
+  { name: 'its download fails', answer: (route) => route.abort('internetdisconnected') },
+  {
+    name: 'its code fails to run',
+    answer: (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken");' }),
+  },
+  {
+    name: 'it dies on the crop',
+    answer: (route) =>
+      route.fulfill({
+        contentType: 'text/javascript',
+        body: 'postMessage({ ready: true }); onmessage = () => { throw new Error("died"); };',
+      }),
+  },
+  {
+    name: 'it never starts',
+    answer: (route) => route.fulfill({ contentType: 'text/javascript', body: '' }),
+  },
+];
+
+for (const fault of WORKER_FAULTS) {
+  test(`set as wallpaper when the crop worker fails (${fault.name}): every crop still ends`, async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    await page.route(CROP_WORKER, fault.answer);
+    const downloads: Download[] = [];
+    page.on('download', (d) => downloads.push(d));
+    for (const round of [1, 2]) {
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      await expect(dialog).toBeVisible({ timeout: 20_000 });
+      await expect(topPage(page).locator('.picture-viewer-busy')).toHaveCount(0);
+      await dialog.getByRole('button', { name: 'Home screen' }).click();
+      await expect.poll(() => downloads.length).toBe(round);
+      const meta = await sharp(await downloads[round - 1]!.path()).metadata();
+      expect([meta.format, meta.height]).toEqual(['jpeg', 1920]);
+    }
+  });
+}
+
+const PICTURE_FILE = `public/downloaded_assets/${GALLERY3_ID}/${GALLERY3[2]!.asset}.jpg`;
+const box = async (page: Page, selector: string) =>
+  (await topPage(page).locator(selector).boundingBox())!;
+
+/** Mean difference per channel between a wallpaper and a region of the picture, drawn small. */
+async function differenceFromRegion(
+  wallpaper: string,
+  region: { left: number; top: number; width: number; height: number },
+) {
+  const small = (input: Sharp) =>
+    input.resize(24, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([
+    small(sharp(wallpaper)),
+    small(sharp(PICTURE_FILE).extract(region)),
+  ]);
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
+// The picture is 1080 × 1920; the crop screen opens with its whole height in the display's shape.
+const TURNS = [
+  {
+    name: 'turned to landscape',
+    size: { width: 915, height: 412 },
+    // The whole width, around the middle of the first selection.
+    region: { left: 0, top: 717, width: 1080, height: 486 },
+  },
+  {
+    name: 'resized to a tablet',
+    size: { width: 800, height: 1280 },
+    region: { left: 0, top: 96, width: 1080, height: 1728 },
+  },
+];
+
+for (const turn of TURNS) {
+  test(`the selection takes the display's shape when it is ${turn.name}, and the crop is that region`, async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+    await page.screenshot({ path: `test-results/crop-portrait.png` });
+    await page.setViewportSize(turn.size);
+    const ratio = turn.size.width / turn.size.height;
+    await expect
+      .poll(async () => {
+        const s = await box(page, '.ReactCrop__crop-selection');
+        return Math.abs(s.width / s.height - ratio);
+      })
+      .toBeLessThan(0.01);
+    const [selection, picture] = [
+      await box(page, '.ReactCrop__crop-selection'),
+      await box(page, '.crop-image'),
+    ];
+    // On the picture, and as wide as it.
+    expect(Math.abs(selection.x - picture.x)).toBeLessThan(1);
+    expect(Math.abs(selection.width - picture.width)).toBeLessThan(1);
+    expect(selection.y).toBeGreaterThanOrEqual(picture.y - 0.5);
+    expect(selection.y + selection.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+    await page.screenshot({ path: `test-results/crop-${turn.name.replace(/\W+/g, '-')}.png` });
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await page
+      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('button', { name: 'Home screen' })
+      .click();
+    const saved = await (await download).path();
+    const meta = await sharp(saved).metadata();
+    expect(meta.width).toBe(1080);
+    expect(Math.abs(meta.width! / meta.height! - ratio)).toBeLessThan(0.005);
+    expect(await differenceFromRegion(saved, turn.region)).toBeLessThan(4);
+    // Not just any region of that shape: the top of the picture differs.
+    expect(await differenceFromRegion(saved, { ...turn.region, top: 0 })).toBeGreaterThan(
+      (await differenceFromRegion(saved, turn.region)) + 4,
+    );
+  });
+}
+
+test("the user's own selection comes back when the display turns back", async ({ page }) => {
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.locator('.ReactCrop__crop-selection')).toBeVisible();
+  const handle = await box(page, '.ReactCrop__drag-handle.ord-se');
+  const at = { x: handle.x + handle.width / 2, y: handle.y + handle.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x - 120, at.y - 200, { steps: 10 });
+  await page.mouse.up();
+  const chosen = await box(page, '.ReactCrop__crop-selection');
+  expect(chosen.height).toBeLessThan(400);
+
+  await page.setViewportSize({ width: 915, height: 412 });
+  await expect
+    .poll(async () => {
+      const s = await box(page, '.ReactCrop__crop-selection');
+      return s.width / s.height;
+    })
+    .toBeGreaterThan(2);
+  await page.setViewportSize(VIEWPORT);
+  await expect
+    .poll(async () => {
+      const s = await box(page, '.ReactCrop__crop-selection');
+      return Math.max(
+        Math.abs(s.x - chosen.x),
+        Math.abs(s.y - chosen.y),
+        Math.abs(s.width - chosen.width),
+        Math.abs(s.height - chosen.height),
+      );
+    })
+    .toBeLessThan(1);
+});
+
+test('from the viewer to the crop screen and on to the dialog, every frame shows one picture', async ({
+  page,
+}) => {
+  // Frames the transitions would show without a picture: an empty crop frame, a blank viewer.
+  await page.evaluate(() => {
+    const w = window as unknown as { pictureless: string[]; sampled: Set<string> };
+    w.pictureless = [];
+    w.sampled = new Set();
+    const top = () => Array.from(document.querySelectorAll('ion-nav > .ion-page')).pop()!;
+    const drawn = (img: HTMLImageElement | null) =>
+      !!img &&
+      img.complete &&
+      img.naturalWidth > 0 &&
+      img.getBoundingClientRect().width > 0 &&
+      getComputedStyle(img).visibility !== 'hidden';
+    const frame = () => {
+      const page = top();
+      const crop = page.querySelector('.crop-screen');
+      const onCrop = !!crop && getComputedStyle(crop).visibility !== 'hidden';
+      const img = page.querySelector(
+        onCrop ? '.crop-image' : '.swiper-slide-active img',
+      ) as HTMLImageElement | null;
+      const what = onCrop ? 'crop screen' : 'viewer';
+      w.sampled.add(what);
+      if (!drawn(img)) w.pictureless.push(what);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { pictureless, sampled } = await page.evaluate(() => {
+    const w = window as unknown as { pictureless: string[]; sampled: Set<string> };
+    return { pictureless: w.pictureless, sampled: [...w.sampled].sort() };
+  });
+  expect(sampled).toEqual(['crop screen', 'viewer']);
+  expect(pictureless).toEqual([]);
+});
+
+test('bytes that are no picture end the flow with its message, not a spinner', async ({ page }) => {
+  await page.route(`**/${GALLERY3[2]!.asset}.jpg`, (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: 'not a picture' }),
+  );
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await expect(page.getByRole('status')).toHaveText(
+    'An error has occurred while trying to set wallpaper.',
+  );
+  await expect(topPage(page).locator('.picture-viewer-busy, .crop-screen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
 });

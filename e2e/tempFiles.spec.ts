@@ -243,3 +243,43 @@ test('a crop whose write is refused after an earlier one never sets the picture 
   await expect.poll(() => downloads.length).toBe(2);
   await expectCropOf(await bytesOf(downloads[1]!), 3, 2);
 });
+
+test("site data cleared while the app runs: the crop screen's wallpaper and a share are still written", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const uncaught: string[] = [];
+  page.on('pageerror', (e) => uncaught.push(e.message));
+  const downloads = watchDownloads(page);
+  // A first wallpaper: the temporary directory is open.
+  await setHomeWallpaper(page);
+  await expect.poll(() => downloads.length).toBe(1);
+
+  // The user clears the site's data while the crop screen is open.
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+  await expect(cropButton).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'all',
+  });
+  await cropButton.click();
+  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await expect.poll(() => downloads.length).toBe(2);
+  await expectCropOf(await bytesOf(downloads[1]!), 2, 3);
+  await expect(page.getByRole('status')).not.toHaveText(WALLPAPER_FAILED);
+
+  // Cleared once more, then a share.
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'all',
+  });
+  await page.getByRole('button', { name: 'Share' }).click();
+  await expect.poll(() => downloads.length).toBe(3);
+  expect(downloads[2]!.suggestedFilename()).toBe(`${GALLERY3[2]!.asset}.jpg`);
+  expect((await bytesOf(downloads[2]!)).equals(readFileSync(assetFile(2)))).toBe(true);
+  expect(uncaught).toEqual([]);
+});

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pluginTemporaryFiles } from './files';
+import { pluginTemporaryFiles, webTemporaryFiles, type TemporaryFiles } from './files';
 
 // The Filesystem plugin's web build over this browser's real IndexedDB; the faults are made in
 // IndexedDB itself, as the browser raises them.
@@ -22,9 +22,14 @@ afterEach(() => {
 const bytes = (length: number, seed: number) =>
   Uint8Array.from({ length }, (_, i) => (i * 31 + seed) % 256);
 
-describe('temporary files', () => {
+const stores: readonly [string, () => TemporaryFiles][] = [
+  ['the Filesystem plugin', () => pluginTemporaryFiles()],
+  ['the web store', () => webTemporaryFiles('temporary-files-test')],
+];
+
+describe.each(stores)('temporary files through %s', (_, makeFiles) => {
   it('replace a file with exactly the bytes given', async () => {
-    const files = pluginTemporaryFiles();
+    const files = makeFiles();
     await files.write('replaced.jpg', bytes(5000, 1));
     const file = await files.write('replaced.jpg', bytes(300, 2));
     expect(file.uri).toBe('/CACHE/replaced.jpg');
@@ -34,7 +39,7 @@ describe('temporary files', () => {
   it.each<Fault>(['commit', 'put'])(
     'report a write whose %s fails as failed, never the file left from before',
     async (kind) => {
-      const files = pluginTemporaryFiles();
+      const files = makeFiles();
       const earlier = await files.write('refused.jpg', bytes(4000, 3));
       fault = kind;
       await expect(files.write('refused.jpg', bytes(4000, 4))).rejects.toThrow(
@@ -46,4 +51,27 @@ describe('temporary files', () => {
       expect(await files.read(earlier)).toEqual(bytes(4000, 4));
     },
   );
+});
+
+describe('the web store', () => {
+  it('lets its database be deleted while it is open, and then writes into a new one', async () => {
+    const files = webTemporaryFiles('temporary-files-deleted');
+    const file = await files.write('kept.jpg', bytes(2000, 5));
+    // What another tab, or the site's data being cleared, does to the database.
+    await new Promise<void>((done, fail) => {
+      const request = indexedDB.deleteDatabase('temporary-files-deleted');
+      request.onsuccess = () => done();
+      request.onerror = () => fail(request.error);
+      request.onblocked = () => fail(new Error('The open connection blocked the deletion'));
+    });
+    await expect(files.read(file)).rejects.toThrow('does not exist');
+    await files.write('kept.jpg', bytes(2000, 6));
+    expect(await files.read(file)).toEqual(bytes(2000, 6));
+  });
+
+  it('keeps only plain file names', async () => {
+    await expect(
+      webTemporaryFiles('temporary-files-test').write('../x.jpg', bytes(1, 1)),
+    ).rejects.toThrow('Not a plain file name');
+  });
 });

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { openDB, type IDBPDatabase } from 'idb';
 import { NetworkFailure } from './connectivity';
 
 /** A file the app wrote: the absolute location the platform reports for it. */
@@ -44,8 +45,8 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
 }
 
 /**
- * Files in the cache directory through the Filesystem plugin (its web build keeps them in
- * IndexedDB). Only plain file names are accepted: a name can never reach another directory.
+ * Files in the cache directory through the Filesystem plugin, on phones. Only plain file names
+ * are accepted: a name can never reach another directory.
  *
  * A write is read back before it is reported: the plugin's web build answers a write as soon as
  * IndexedDB accepted the request, before the transaction commits, so a write the browser then
@@ -59,9 +60,7 @@ export function pluginTemporaryFiles(): TemporaryFiles {
   };
   return {
     async write(name, bytes) {
-      if (!SAFE_NAME.test(name) || name.includes('..')) {
-        throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
-      }
+      checkName(name);
       const notWritten = (cause?: unknown) =>
         new Error(`${name} was not written`, cause === undefined ? undefined : { cause });
       const { uri } = await Filesystem.writeFile({
@@ -80,6 +79,83 @@ export function pluginTemporaryFiles(): TemporaryFiles {
     read,
   };
 }
+
+/** The browser's temporary directory: an IndexedDB database of its own. */
+const WEB_FILES_DATABASE = 'temporary-files';
+const WEB_FILES_STORE = 'files';
+/** The start of the web files' locations, as the Filesystem plugin's web build names them. */
+const WEB_FILES_DIRECTORY = '/CACHE/';
+
+function checkName(name: string): void {
+  if (!SAFE_NAME.test(name) || name.includes('..')) {
+    throw new Error(`Not a plain file name: ${JSON.stringify(name)}`);
+  }
+}
+
+/**
+ * Temporary files in a browser, in IndexedDB. A write is reported only once its transaction
+ * committed (a write the browser refuses, the storage quota exceeded, fails).
+ *
+ * The connection is opened on first use and again whenever the browser has closed it: when the
+ * user clears the site's data while the app runs, the browser closes every connection and
+ * deletes the database, and a kept connection would fail every later use. A deletion or upgrade
+ * asked for elsewhere (another tab) is let through the same way.
+ */
+export function webTemporaryFiles(database: string = WEB_FILES_DATABASE): TemporaryFiles {
+  let connection: Promise<IDBPDatabase> | undefined;
+  const open = () => {
+    const opening = openDB(database, 1, {
+      upgrade(db) {
+        db.createObjectStore(WEB_FILES_STORE);
+      },
+      blocking() {
+        if (connection === opening) connection = undefined;
+        void opening.then((db) => db.close());
+      },
+      terminated() {
+        if (connection === opening) connection = undefined;
+      },
+    });
+    opening.catch(() => {
+      if (connection === opening) connection = undefined;
+    });
+    connection = opening;
+    return opening;
+  };
+  const withDatabase = async <T>(run: (db: IDBPDatabase) => Promise<T>): Promise<T> => {
+    const current = connection ?? open();
+    try {
+      return await run(await current);
+    } catch (error) {
+      // Closed by the browser before its close event arrived: once more on a new connection.
+      if ((error as { name?: unknown } | null)?.name !== 'InvalidStateError') throw error;
+      if (connection === current) connection = undefined;
+      return run(await open());
+    }
+  };
+  return {
+    async write(name, bytes) {
+      checkName(name);
+      const uri = WEB_FILES_DIRECTORY + name;
+      await withDatabase((db) => db.put(WEB_FILES_STORE, bytes.slice(), uri)).catch(
+        (error: unknown) => {
+          throw new Error(`${name} was not written`, { cause: error });
+        },
+      );
+      return { uri };
+    },
+    async read(file) {
+      const bytes: unknown = await withDatabase((db) => db.get(WEB_FILES_STORE, file.uri));
+      if (!(bytes instanceof Uint8Array)) throw new Error(`${file.uri} does not exist`);
+      return bytes;
+    },
+  };
+}
+
+let sharedWebFiles: TemporaryFiles | undefined;
+/** The one web temporary directory of the page, for every facility that writes or reads it. */
+export const sharedWebTemporaryFiles = (): TemporaryFiles =>
+  (sharedWebFiles ??= webTemporaryFiles());
 
 /** Packaged assets as the web view serves them, next to the app. */
 export function fetchAssetStore(base: string = import.meta.env.BASE_URL): AssetStore {

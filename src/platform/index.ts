@@ -74,6 +74,7 @@ export {
 export {
   fetchAssetStore,
   pluginTemporaryFiles,
+  webTemporaryFiles,
   saveDownload,
   toBase64,
   fromBase64,

@@ -19,6 +19,7 @@ import {
 import {
   fetchAssetStore,
   pluginTemporaryFiles,
+  sharedWebTemporaryFiles,
   type AssetStore,
   type TemporaryFiles,
 } from './files';
@@ -116,9 +117,9 @@ export function webPlatform(): Platform {
     connectivity: browserConnectivity(),
     hostLookup: webHostLookup(),
     assets: fetchAssetStore(),
-    temporaryFiles: pluginTemporaryFiles(),
+    temporaryFiles: sharedWebTemporaryFiles(),
     wallpaper: pluginWallpaper(),
-    shareSheet: webShareSheet(pluginTemporaryFiles()),
+    shareSheet: webShareSheet(sharedWebTemporaryFiles()),
     ads: webTestAds(),
     gdprChannel: gdprChannel(),
     tracking: noTrackingAuthorization('web'),

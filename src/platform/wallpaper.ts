@@ -1,6 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { fromBase64, saveDownload } from './files';
+import { saveDownload, sharedWebTemporaryFiles, type TemporaryFiles } from './files';
 
 /** The name under which the app's own wallpaper plugin is registered, here and natively. */
 export const WALLPAPER_PLUGIN = 'Wallpaper';
@@ -28,14 +27,16 @@ export interface WallpaperPlugin {
  * code.
  */
 export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+  constructor(private readonly files: TemporaryFiles = sharedWebTemporaryFiles()) {
+    super();
+  }
+
   async setWallpaper(options: {
     path: string;
     location: WallpaperLocationCode;
     name?: string;
   }): Promise<{ code?: number }> {
-    const { data } = await Filesystem.readFile({ path: options.path });
-    const bytes =
-      typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    const bytes = await this.files.read({ uri: options.path });
     const place = options.location === 1 ? 'home' : 'lock';
     saveDownload(bytes, `${options.name ?? 'wallpaper'}-${place}.jpg`, 'image/jpeg');
     return {};

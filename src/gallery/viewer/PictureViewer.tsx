@@ -208,19 +208,13 @@ export function PictureViewer({
       .catch((error: unknown) => flow.failed(error, run));
   };
 
-  if (flowState.kind === 'WallpaperFlowCropping') {
-    return (
-      <ThemeScope theme={theme} className="screen picture-viewer">
-        <CropScreen
-          bytes={flowState.bytes}
-          title={picture?.name ?? ''}
-          onClose={() => flow.toIdle()}
-          onCrop={(region) => crop(flowState.bytes, region)}
-        />
-        <BannerSlot config={config} />
-      </ThemeScope>
-    );
-  }
+  // The crop screen is drawn over the viewer, which stays in place beneath it: leaving the crop
+  // screen shows the picture at once, and the progress indicator stays until the crop screen has
+  // its picture.
+  const cropping = flowState.kind === 'WallpaperFlowCropping' ? flowState : null;
+  const [cropShown, setCropShown] = useState<Uint8Array | null>(null);
+  const onCropScreen = cropping !== null && cropShown === cropping.bytes;
+  const busy = flowState.kind === 'WallpaperFlowBusy' || (cropping !== null && !onCropScreen);
 
   return (
     <ThemeScope
@@ -277,7 +271,7 @@ export function PictureViewer({
             </SwiperSlide>
           ))}
         </Swiper>
-        {controlsVisible ? (
+        {controlsVisible && !onCropScreen ? (
           <>
             <IonHeader className="picture-viewer-header">
               <IonToolbar className="app-bar">
@@ -326,8 +320,16 @@ export function PictureViewer({
             </div>
           </>
         ) : null}
-        {flowState.kind === 'WallpaperFlowBusy' ? (
-          <CentredProgress className="picture-viewer-busy" />
+        {busy ? <CentredProgress className="picture-viewer-busy" /> : null}
+        {cropping ? (
+          <CropScreen
+            bytes={cropping.bytes}
+            title={picture?.name ?? ''}
+            onClose={() => flow.toIdle()}
+            onCrop={(region) => crop(cropping.bytes, region)}
+            onReady={() => setCropShown(cropping.bytes)}
+            onFailed={(error) => flow.failed(error)}
+          />
         ) : null}
         {choosing ? (
           <WallpaperLocationDialog

@@ -73,21 +73,65 @@ describe('crop screen', () => {
   });
 });
 
-describe('cropping', () => {
-  it.each([
-    ['in a worker', cropToJpeg],
-    ['on the page', cropOnPage],
-  ] as const)('gives a JPEG of the region at full resolution %s', async (_, crop) => {
-    const bytes = await picture();
-    const region = { x: 100.4, y: 250, width: 864.6, height: 1536 };
-    const out =
-      crop === cropToJpeg
-        ? await cropToJpeg(bytes, region)
-        : await cropOnPage({ bytes, region, quality: 0.9 });
-    expect([...out.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    const bitmap = await createImageBitmap(new Blob([out as Uint8Array<ArrayBuffer>]));
-    expect([bitmap.width, bitmap.height]).toEqual([865, 1536]);
+/** Mean difference per channel between `out` and the picture's pixels at `at`, drawn small. */
+async function differenceFrom(out: Uint8Array, picture: Uint8Array, at: CropRegion) {
+  const draw = async (bytes: Uint8Array, from?: CropRegion) => {
+    const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    const canvas = new OffscreenCanvas(16, 16);
+    const context = canvas.getContext('2d')!;
+    if (from) context.drawImage(bitmap, from.x, from.y, from.width, from.height, 0, 0, 16, 16);
+    else context.drawImage(bitmap, 0, 0, 16, 16);
     bitmap.close();
-    expect(bytes.length).toBeGreaterThan(0); // the caller keeps its bytes
+    return context.getImageData(0, 0, 16, 16).data;
+  };
+  const [a, b] = [await draw(out), await draw(picture, at)];
+  let sum = 0;
+  for (let i = 0; i < a.length; i++) sum += Math.abs(a[i]! - b[i]!);
+  return sum / a.length;
+}
+
+const croppers = [
+  ['in a worker', (bytes: Uint8Array, region: CropRegion) => cropToJpeg(bytes, region, 0.9)],
+  [
+    'on the page',
+    (bytes: Uint8Array, region: CropRegion) => cropOnPage({ bytes, region, quality: 0.9 }),
+  ],
+] as const;
+
+// The picture is 1080 × 1920. A region reaching past an edge is cut at it, or moved onto the
+// picture where it starts before it: never a band of nothing.
+const regions: readonly [string, CropRegion, CropRegion][] = [
+  [
+    'inside',
+    { x: 100.4, y: 250, width: 864.6, height: 1536 },
+    { x: 100, y: 250, width: 865, height: 1536 },
+  ],
+  [
+    'over the bottom-right corner',
+    { x: 1000.6, y: 1850, width: 100, height: 100 },
+    { x: 1001, y: 1850, width: 79, height: 70 },
+  ],
+  [
+    'before the top-left corner',
+    { x: -40, y: -10.4, width: 200, height: 300 },
+    { x: 0, y: 0, width: 200, height: 300 },
+  ],
+];
+
+describe('cropping', () => {
+  describe.each(croppers)('%s', (_, crop) => {
+    it.each(regions)(
+      'gives a JPEG of the region at full resolution: %s',
+      async (_, region, pixels) => {
+        const bytes = await picture();
+        const out = await crop(bytes, region);
+        expect([...out.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+        const bitmap = await createImageBitmap(new Blob([out as Uint8Array<ArrayBuffer>]));
+        expect([bitmap.width, bitmap.height]).toEqual([pixels.width, pixels.height]);
+        bitmap.close();
+        expect(await differenceFrom(out, bytes, pixels)).toBeLessThan(4);
+        expect(bytes.length).toBeGreaterThan(0); // the caller keeps its bytes
+      },
+    );
   });
 });

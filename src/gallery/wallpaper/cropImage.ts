@@ -1,45 +1,43 @@
-/** A region of a picture in its own pixels. */
-export interface CropRegion {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
+import { debugLog } from '../../shared';
+import { CROP_QUALITY, pixelRegion, type CropRegion, type CropRequest } from './cropRegion';
 
-export interface CropRequest {
-  readonly bytes: Uint8Array;
-  readonly region: CropRegion;
-  readonly quality: number;
-}
-
-/** JPEG quality of the cropped wallpaper. */
-export const CROP_QUALITY = 0.92;
-
-/** Whole pixels inside the picture. */
-export function pixelRegion(region: CropRegion, width: number, height: number): CropRegion {
-  const x = Math.min(Math.max(0, Math.round(region.x)), width - 1);
-  const y = Math.min(Math.max(0, Math.round(region.y)), height - 1);
-  return {
-    x,
-    y,
-    width: Math.max(1, Math.min(width - x, Math.round(region.width))),
-    height: Math.max(1, Math.min(height - y, Math.round(region.height))),
-  };
-}
+export {
+  CROP_QUALITY,
+  pixelRegion,
+  shapedRegion,
+  type CropRegion,
+  type CropRequest,
+} from './cropRegion';
 
 /**
  * The selected region as a JPEG at the picture's full resolution. Decoding, drawing and
  * encoding run in a worker (`createImageBitmap` and `OffscreenCanvas`) where the browser has
  * them, so the page keeps drawing meanwhile; elsewhere on a canvas of the page.
+ *
+ * A worker that cannot be had (its code failed to download, it failed to start, it died or went
+ * silent) is dropped: the crop is tried once more in a new worker, then on the page. The next
+ * crop starts a new worker again. A crop the worker itself refuses (a picture it cannot decode)
+ * fails as it would on the page.
  */
 export async function cropToJpeg(
   bytes: Uint8Array,
   region: CropRegion,
   quality = CROP_QUALITY,
 ): Promise<Uint8Array> {
-  const worker = cropWorker();
   const request: CropRequest = { bytes, region, quality };
-  return worker ? worker(request) : cropOnPage(request);
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const worker = cropWorker();
+    if (!worker) break;
+    try {
+      return await worker.crop(request);
+    } catch (error) {
+      if (!(error instanceof WorkerLost)) throw error;
+      debugLog(error);
+      // A worker that took its time and then went silent would do the same again.
+      if (error.silent) break;
+    }
+  }
+  return cropOnPage(request);
 }
 
 /** Starts the worker ahead of the first crop. */
@@ -47,34 +45,119 @@ export function prepareCropper(): void {
   cropWorker();
 }
 
-type WorkerAnswer = { id: number; bytes?: Uint8Array; error?: string };
-let shared: ((request: CropRequest) => Promise<Uint8Array>) | null | undefined;
+/** How long a new worker may take to say it is running (its code downloads meanwhile). */
+const WORKER_START_MS = 8_000;
+/** How long a running worker may take over one crop before it counts as dead. */
+const WORKER_CROP_MS = 30_000;
 
-function cropWorker(): ((request: CropRequest) => Promise<Uint8Array>) | null {
+/** The worker is gone, or never came: nothing it says can be waited for. */
+class WorkerLost extends Error {
+  constructor(
+    message: string,
+    readonly silent = false,
+  ) {
+    super(message);
+    this.name = 'WorkerLost';
+  }
+}
+
+type WorkerAnswer = { ready: true } | { id: number; bytes?: Uint8Array; error?: string };
+
+interface Job {
+  readonly done: (bytes: Uint8Array) => void;
+  readonly fail: (error: Error) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** One crop worker: its jobs, and its end when it fails. */
+class CropWorker {
+  readonly #worker: Worker;
+  readonly #jobs = new Map<number, Job>();
+  #next = 1;
+  #lost: WorkerLost | null = null;
+  #starting: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(worker: Worker) {
+    this.#worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => this.#answer(event.data);
+    // The code could not be fetched or run, or an error escaped the worker.
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.#end(new WorkerLost(`The crop worker failed: ${event.message || 'it did not start'}`));
+    };
+    worker.onmessageerror = () =>
+      this.#end(new WorkerLost('The crop worker sent an unreadable answer'));
+    this.#starting = setTimeout(
+      () => this.#end(new WorkerLost('The crop worker did not start', true)),
+      WORKER_START_MS,
+    );
+  }
+
+  get lost(): boolean {
+    return this.#lost !== null;
+  }
+
+  crop(request: CropRequest): Promise<Uint8Array> {
+    if (this.#lost) return Promise.reject(this.#lost);
+    return new Promise((done, fail) => {
+      const id = this.#next++;
+      const timer = setTimeout(
+        () => this.#end(new WorkerLost('The crop worker stopped answering', true)),
+        WORKER_START_MS + WORKER_CROP_MS,
+      );
+      this.#jobs.set(id, { done, fail, timer });
+      // A copy goes to the worker: the caller keeps its bytes.
+      const copy = request.bytes.slice();
+      this.#worker.postMessage({ id, ...request, bytes: copy }, [copy.buffer]);
+    });
+  }
+
+  #answer(answer: WorkerAnswer): void {
+    if ('ready' in answer) {
+      clearTimeout(this.#starting);
+      return;
+    }
+    const job = this.#jobs.get(answer.id);
+    if (!job) return;
+    this.#jobs.delete(answer.id);
+    clearTimeout(job.timer);
+    if (answer.bytes) job.done(answer.bytes);
+    else job.fail(new Error(answer.error ?? 'The crop failed'));
+  }
+
+  /** Fails every waiting crop with `lost` and stops the worker. */
+  #end(lost: WorkerLost): void {
+    if (this.#lost) return;
+    this.#lost = lost;
+    clearTimeout(this.#starting);
+    this.#worker.terminate();
+    for (const job of this.#jobs.values()) {
+      clearTimeout(job.timer);
+      job.fail(lost);
+    }
+    this.#jobs.clear();
+    if (shared === this) shared = undefined;
+  }
+}
+
+let shared: CropWorker | null | undefined;
+
+function cropWorker(): CropWorker | null {
+  if (shared && shared.lost) shared = undefined;
   if (shared !== undefined) return shared;
   if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') {
     shared = null;
     return shared;
   }
-  const worker = new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' });
-  const waiting = new Map<number, { done: (b: Uint8Array) => void; fail: (e: Error) => void }>();
-  let next = 1;
-  worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
-    const { id, bytes, error } = event.data;
-    const entry = waiting.get(id);
-    waiting.delete(id);
-    if (!entry) return;
-    if (bytes) entry.done(bytes);
-    else entry.fail(new Error(error ?? 'The crop failed'));
-  };
-  shared = (request) =>
-    new Promise((done, fail) => {
-      const id = next++;
-      waiting.set(id, { done, fail });
-      // A copy goes to the worker: the caller keeps its bytes.
-      const copy = request.bytes.slice();
-      worker.postMessage({ id, ...request, bytes: copy }, [copy.buffer]);
-    });
+  try {
+    shared = new CropWorker(
+      new Worker(new URL('./cropWorker.ts', import.meta.url), { type: 'module' }),
+    );
+  } catch (error) {
+    // A worker the page may not start (a policy that forbids it): the page crops.
+    debugLog(error);
+    shared = null;
+  }
   return shared;
 }
 

@@ -1,5 +1,5 @@
 // Crops and encodes wallpapers off the page's thread.
-import { pixelRegion, type CropRequest } from './cropImage';
+import { pixelRegion, type CropRequest } from './cropRegion';
 
 type Job = CropRequest & { readonly id: number };
 
@@ -34,3 +34,6 @@ scope.onmessage = async (event) => {
     }
   }
 };
+
+// Tells the page that the worker's code arrived and runs.
+scope.postMessage({ ready: true });
