@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { FAKE_PROMPT } from '../test-support/storefrontFixtures';
 import { STOREFRONT_API_PATH } from '../test-support/storefrontServer';
 import { recordLeaving, routeCrashIngest, withoutInterstitials } from './support';
 import {
@@ -51,6 +52,40 @@ test('search → product → options → add to cart → a recommended product �
 test('the hostile description stays inert', async ({ page, storefront, hostileRequests }) => {
   await openPosterFromSearch(page);
   await expectInertDescription(page, hostileRequests);
+  expect(storefront.received.length).toBeGreaterThan(0);
+});
+
+test("a description in the app's own names covers nothing: the page keeps its taps", async ({
+  page,
+  storefront,
+  hostileRequests,
+}) => {
+  await openPosterFromSearch(page);
+  const description = topPage(page).locator('.product-description');
+  const prompt = description.getByText(FAKE_PROMPT);
+  await prompt.scrollIntoViewIfNeeded();
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-results/shop-description-app-names.png' });
+  await expect(description.locator('[class], [id]')).toHaveCount(0);
+  // Every point outside the description shows the page itself, the app bar included.
+  const outside = await page.evaluate(() => {
+    const section = document.querySelector('ion-nav > .ion-page:last-child .product-description')!;
+    const box = section.getBoundingClientRect();
+    const hits: string[] = [];
+    for (let y = 4; y < window.innerHeight; y += 24) {
+      for (let x = 4; x < window.innerWidth; x += 24) {
+        if (y >= box.top && y <= box.bottom && x >= box.left && x <= box.right) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || section.contains(hit)) hits.push(`${x},${y}`);
+      }
+    }
+    return hits;
+  });
+  expect(outside).toEqual([]);
+  // The app bar's back takes the tap, with nothing in between.
+  await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 5000 });
+  await expect(productTitle(page, 'Paw Print Poster')).toHaveCount(0);
+  expect(hostileRequests).toEqual([]);
   expect(storefront.received.length).toBeGreaterThan(0);
 });
 

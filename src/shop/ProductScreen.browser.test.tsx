@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PRODUCT } from '../../test-support/storefrontFixtures';
+import { FAKE_PROMPT, PRODUCT, WIDE_PRE_LINE } from '../../test-support/storefrontFixtures';
 import { setupHarness } from './harness/setup';
 import { reviewsModelsKey, type ProductReview, type ReviewSource } from './reviews';
 import { localStorefrontClient, renderProductPage, topPage } from './testHarness';
@@ -235,10 +235,15 @@ describe('product page', () => {
       e.getAttributeNames().filter((n) => n.startsWith('on') || n === 'style' || n === 'srcset'),
     );
     expect(attributes).toEqual([]);
-    // Only the picture from the shop's own image host is left.
+    // Only the pictures from the shop's own image host are left, without the other pictures
+    // a srcset offers.
     expect([...description.querySelectorAll('img')].map((i) => i.src)).toEqual([
       `${inject('storefrontUrl')}/cdn/poster-detail.svg`,
+      `${inject('storefrontUrl')}/cdn/poster-black.svg`,
     ]);
+    // None of the app's class names or ids: the backdrop and its prompt are plain markup.
+    expect(description.querySelectorAll('[class], [id]')).toHaveLength(0);
+    await expect.element(top().getByText(FAKE_PROMPT)).toBeInTheDocument();
     await new Promise((done) => setTimeout(done, 300));
     const fetched = performance.getEntriesByType('resource').map((e) => e.name);
     expect(fetched.filter((url) => /evil\.example/.test(url))).toEqual([]);
@@ -257,6 +262,44 @@ describe('product page', () => {
     ]);
     expect(window.location.href).toBe(location);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+  });
+
+  it('the description draws inside its section: nothing covers the page; wide content scrolls sideways', async () => {
+    await renderProductPage(PRODUCT.poster);
+    await expect.element(productTitle('Paw Print Poster')).toBeVisible();
+    const description = inTop<HTMLElement>('.product-description')[0]!;
+    // Whatever the markup could draw: here a black layer fixed over the whole screen.
+    const cover = document.createElement('div');
+    cover.style.cssText = 'position: fixed; inset: 0; z-index: 99999; background: #000';
+    description.append(cover);
+    const box = description.getBoundingClientRect();
+    const title = inTop('.product-title')[0]!.getBoundingClientRect();
+    const bar = inTop('ion-toolbar')[0]!.getBoundingClientRect();
+    const points: [number, number][] = [
+      [title.left + 4, title.top + title.height / 2],
+      [bar.left + bar.width / 2, bar.top + bar.height / 2],
+    ];
+    for (const [x, y] of points) {
+      expect(y < box.top || y > box.bottom).toBe(true);
+      expect(description.contains(document.elementFromPoint(x, y))).toBe(false);
+    }
+    const coverBox = cover.getBoundingClientRect();
+    expect([coverBox.top, coverBox.left, coverBox.width]).toEqual([box.top, box.left, box.width]);
+    cover.remove();
+
+    expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    const table = description.querySelector('table')!;
+    const pre = description.querySelector('pre')!;
+    for (const wide of [table, pre]) {
+      expect(wide.scrollWidth).toBeGreaterThan(wide.clientWidth);
+      wide.scrollLeft = wide.scrollWidth;
+      expect(wide.scrollLeft + wide.clientWidth).toBeGreaterThanOrEqual(wide.scrollWidth - 1);
+    }
+    // Scrolled to its end, the table's last column is on the screen, within the description.
+    const last = [...table.querySelectorAll('th')].at(-1)!.getBoundingClientRect();
+    expect(last.right).toBeLessThanOrEqual(box.right + 1);
+    expect(last.left).toBeGreaterThanOrEqual(box.left);
+    expect(pre.textContent).toBe(WIDE_PRE_LINE);
   });
 
   it.each([
