@@ -89,6 +89,41 @@ test("a description in the app's own names covers nothing: the page keeps its ta
   expect(storefront.received.length).toBeGreaterThan(0);
 });
 
+test('no pictures: a tap on their place opens nothing; a picture that fails shows the error glyph and a tap closes the gallery', async ({
+  page,
+  storefront,
+}) => {
+  await openPosterFromSearch(page);
+  const strip = topPage(page).getByRole('list', { name: 'Recommended products' });
+  await strip.scrollIntoViewIfNeeded();
+  await strip.getByRole('button', { name: /Night Owl Tote/ }).click();
+  const empty = topPage(page).getByRole('img', { name: 'No pictures' });
+  await expect(empty).toBeVisible();
+  await page.waitForTimeout(600); // the page's entrance, before the picture
+  await page.screenshot({ path: 'test-results/shop-no-pictures.png' });
+  await empty.click();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog', { name: 'Product images' })).toHaveCount(0);
+  await expect(empty).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+
+  // The sticker's first picture is missing on the picture host.
+  await strip.scrollIntoViewIfNeeded();
+  await strip.getByRole('button', { name: /Lucky Cat Sticker/ }).click();
+  await expect(productTitle(page, 'Lucky Cat Sticker')).toBeVisible();
+  await topPage(page).locator('.product-carousel .swiper-slide-active').click();
+  const gallery = page.getByRole('dialog', { name: 'Product images' });
+  const failed = gallery.getByRole('img', { name: 'Picture not loaded' });
+  await expect(failed).toBeVisible();
+  await expect(gallery.locator('ion-spinner')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shop-gallery-failed-picture.png' });
+  await failed.click();
+  await expect(gallery).toHaveCount(0);
+  await expect(productTitle(page, 'Lucky Cat Sticker')).toBeVisible();
+  expect(storefront.received.length).toBeGreaterThan(0);
+});
+
 test('an add beyond the stock shows nothing and goes to the error handling', async ({
   page,
   storefront,

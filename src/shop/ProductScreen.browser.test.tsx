@@ -143,7 +143,9 @@ describe('product page', () => {
     await renderProductPage(PRODUCT.sticker);
     await expect.element(productTitle('Lucky Cat Sticker')).toBeVisible();
     expect(inTop('.product-thumbnail')).toHaveLength(2);
-    await expect.element(top().getByText(/^Error: Exception: .*Internal error/)).toBeVisible();
+    await expect
+      .poll(() => text('.recommended-failure')[0])
+      .toMatch(/^Error: Exception: .*Internal error/);
   });
 
   it('recommendations: cards in the shop order, a tap opens the product, back keeps the choice', async () => {
@@ -218,6 +220,37 @@ describe('product page', () => {
     expect(active()!.querySelector('img')?.getAttribute('src')).toMatch(/poster-sand\.svg$/);
 
     await userEvent.click(active()!.querySelector('img')!);
+    await expect.poll(() => test.navigator.depth).toBe(1);
+  });
+
+  it('no pictures: the broken-image glyph in the carousel place, and a tap opens nothing', async () => {
+    const test = await renderProductPage(PRODUCT.tote);
+    await expect.element(top().getByRole('heading', { level: 2 })).toBeVisible();
+    const empty = top().getByRole('img', { name: 'No pictures' });
+    await expect.element(empty).toBeVisible();
+    expect(empty.element().getBoundingClientRect().height).toBe(400);
+    expect(empty.element().textContent).toBe('broken_image');
+    await userEvent.click(empty);
+    await new Promise((done) => setTimeout(done, 500));
+    expect(test.navigator.depth).toBe(1);
+    expect(document.querySelectorAll('.product-gallery-page')).toHaveLength(0);
+  });
+
+  it('a picture that cannot be loaded: the error glyph on its page and in the gallery, whose tap closes it', async () => {
+    const test = await renderProductPage(PRODUCT.sticker);
+    await expect.element(productTitle('Lucky Cat Sticker')).toBeVisible();
+    const active = () => inTop('.product-carousel .swiper-slide-active')[0]!;
+    await expect.poll(() => active().querySelector('.product-picture-error')).not.toBeNull();
+    await userEvent.click(active());
+    const gallery = page.getByRole('dialog', { name: 'Product images' });
+    await expect.element(gallery).toBeVisible();
+    const failed = gallery.getByRole('img', { name: 'Picture not loaded' });
+    await expect.element(failed).toBeVisible();
+    const glyph = failed.element().querySelector('.product-gallery-error')!;
+    expect(glyph.textContent).toBe('error');
+    expect(getComputedStyle(glyph).color).toBe('rgb(176, 0, 32)'); // the theme's error colour
+    expect(gallery.element().querySelectorAll('ion-spinner')).toHaveLength(0);
+    await userEvent.click(failed);
     await expect.poll(() => test.navigator.depth).toBe(1);
   });
 
