@@ -276,3 +276,53 @@ test('offline: the product page shows its network failure, never a partial page;
   await expect(panel).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// The network title is for a device without network (or a shop name that does not resolve);
+// a shop that refuses the connection or does not answer in time, while the device is online,
+// gets the general title.
+for (const [shop, failure, probe, title] of [
+  [
+    'refuses the connection',
+    'connectionrefused',
+    'answers',
+    'There was an error while trying to load product',
+  ],
+  [
+    'does not answer in time',
+    'timedout',
+    'answers',
+    'There was an error while trying to load product',
+  ],
+  [
+    'refuses the connection, and the probe host is out of reach too',
+    'connectionrefused',
+    'fails',
+    'Network error. Failed to load product. Is the device online?',
+  ],
+] as const) {
+  test(`a shop that ${shop} (the probe host ${probe}): "${title}"; "Try again" loads it once the shop is back`, async ({
+    page,
+    storefront,
+  }) => {
+    let down = true;
+    await answerPosterQuery(page, async (route) => {
+      if (down) return route.abort(failure);
+      await route.fallback();
+    });
+    const probes: string[] = [];
+    await page.route('https://example.com/**', async (route) => {
+      probes.push(route.request().url());
+      if (probe === 'answers') await route.fulfill({ status: 200, body: '' });
+      else await route.abort('internetdisconnected');
+    });
+    await searchPoster(page);
+    const panel = topPage(page).getByRole('alertdialog', { name: title });
+    await expect(panel).toBeVisible();
+    expect(probes.length).toBeGreaterThan(0);
+    await expect(productParts(page)).toHaveCount(0);
+    down = false;
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+    expect(storefront.received.some((q) => q.operationName === 'ReadProductById')).toBe(true);
+  });
+}

@@ -2,8 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FAKE_PROMPT, PRODUCT, WIDE_PRE_LINE } from '../../test-support/storefrontFixtures';
+import { webHostLookup } from '../platform';
 import { setupHarness } from './harness/setup';
 import { reviewsModelsKey, type ProductReview, type ReviewSource } from './reviews';
+import { hostLookupReachability } from './storefrontClient';
 import { localStorefrontClient, renderProductPage, topPage } from './testHarness';
 
 setupHarness();
@@ -366,17 +368,22 @@ describe('product page', () => {
     expect(purchaseState().price).toBe('CHF49.0');
   });
 
-  it('an unreachable shop: the network failure title', async () => {
+  it.each([
+    [
+      'the probe host is out of reach',
+      false,
+      'Network error. Failed to load product. Is the device online?',
+    ],
+    ['the probe host answers', true, 'There was an error while trying to load product'],
+  ])('a shop that refuses the connection and %s: its title', async (_, online, title) => {
+    const refused = 'http://127.0.0.1:9/';
+    const lookup = webHostLookup({ probeUrl: () => (online ? inject('storefrontUrl') : refused) });
     await renderProductPage(PRODUCT.mug, {
-      client: localStorefrontClient('http://127.0.0.1:9/api/2022-01/graphql.json'),
+      client: localStorefrontClient(`${refused}api/2022-01/graphql.json`, {
+        reachability: hostLookupReachability(lookup, { resolvesNames: false }),
+      }),
     });
-    await expect
-      .element(
-        top().getByRole('alertdialog', {
-          name: 'Network error. Failed to load product. Is the device online?',
-        }),
-      )
-      .toBeVisible();
+    await expect.element(top().getByRole('alertdialog', { name: title })).toBeVisible();
   });
 });
 
