@@ -325,6 +325,10 @@ describe('product page', () => {
     expect(box.right).toBeLessThanOrEqual(window.innerWidth);
     const table = description.querySelector('table')!;
     const pre = description.querySelector('pre')!;
+    // Each is a stop in the focus order, for a keyboard to scroll it; the narrow table is not.
+    await expect.poll(() => [table.tabIndex, pre.tabIndex]).toEqual([0, 0]);
+    const narrow = [...description.querySelectorAll('table')].find((t) => t !== table)!;
+    expect(narrow.hasAttribute('tabindex')).toBe(false);
     for (const wide of [table, pre]) {
       expect(wide.scrollWidth).toBeGreaterThan(wide.clientWidth);
       wide.scrollLeft = wide.scrollWidth;
