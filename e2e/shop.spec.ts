@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { FAKE_PROMPT } from '../test-support/storefrontFixtures';
 import { STOREFRONT_API_PATH } from '../test-support/storefrontServer';
 import { recordLeaving, routeCrashIngest, withoutInterstitials } from './support';
 import {
@@ -51,6 +52,75 @@ test('search → product → options → add to cart → a recommended product �
 test('the hostile description stays inert', async ({ page, storefront, hostileRequests }) => {
   await openPosterFromSearch(page);
   await expectInertDescription(page, hostileRequests);
+  expect(storefront.received.length).toBeGreaterThan(0);
+});
+
+test("a description in the app's own names covers nothing: the page keeps its taps", async ({
+  page,
+  storefront,
+  hostileRequests,
+}) => {
+  await openPosterFromSearch(page);
+  const description = topPage(page).locator('.product-description');
+  const prompt = description.getByText(FAKE_PROMPT);
+  await prompt.scrollIntoViewIfNeeded();
+  await expect(prompt).toBeVisible();
+  await page.screenshot({ path: 'test-results/shop-description-app-names.png' });
+  await expect(description.locator('[class], [id]')).toHaveCount(0);
+  // Every point outside the description shows the page itself, the app bar included.
+  const outside = await page.evaluate(() => {
+    const section = document.querySelector('ion-nav > .ion-page:last-child .product-description')!;
+    const box = section.getBoundingClientRect();
+    const hits: string[] = [];
+    for (let y = 4; y < window.innerHeight; y += 24) {
+      for (let x = 4; x < window.innerWidth; x += 24) {
+        if (y >= box.top && y <= box.bottom && x >= box.left && x <= box.right) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || section.contains(hit)) hits.push(`${x},${y}`);
+      }
+    }
+    return hits;
+  });
+  expect(outside).toEqual([]);
+  // The app bar's back takes the tap, with nothing in between.
+  await topPage(page).getByRole('button', { name: 'Back' }).click({ timeout: 5000 });
+  await expect(productTitle(page, 'Paw Print Poster')).toHaveCount(0);
+  expect(hostileRequests).toEqual([]);
+  expect(storefront.received.length).toBeGreaterThan(0);
+});
+
+test('no pictures: a tap on their place opens nothing; a picture that fails shows the error glyph and a tap closes the gallery', async ({
+  page,
+  storefront,
+}) => {
+  await openPosterFromSearch(page);
+  const strip = topPage(page).getByRole('list', { name: 'Recommended products' });
+  await strip.scrollIntoViewIfNeeded();
+  await strip.getByRole('button', { name: /Night Owl Tote/ }).click();
+  const empty = topPage(page).getByRole('img', { name: 'No pictures' });
+  await expect(empty).toBeVisible();
+  await page.waitForTimeout(600); // the page's entrance, before the picture
+  await page.screenshot({ path: 'test-results/shop-no-pictures.png' });
+  await empty.click();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('dialog', { name: 'Product images' })).toHaveCount(0);
+  await expect(empty).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+
+  // The sticker's first picture is missing on the picture host.
+  await strip.scrollIntoViewIfNeeded();
+  await strip.getByRole('button', { name: /Lucky Cat Sticker/ }).click();
+  await expect(productTitle(page, 'Lucky Cat Sticker')).toBeVisible();
+  await topPage(page).locator('.product-carousel .swiper-slide-active').click();
+  const gallery = page.getByRole('dialog', { name: 'Product images' });
+  const failed = gallery.getByRole('img', { name: 'Picture not loaded' });
+  await expect(failed).toBeVisible();
+  await expect(gallery.locator('ion-spinner')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shop-gallery-failed-picture.png' });
+  await failed.click();
+  await expect(gallery).toHaveCount(0);
+  await expect(productTitle(page, 'Lucky Cat Sticker')).toBeVisible();
   expect(storefront.received.length).toBeGreaterThan(0);
 });
 
@@ -206,3 +276,53 @@ test('offline: the product page shows its network failure, never a partial page;
   await expect(panel).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+// The network title is for a device without network (or a shop name that does not resolve);
+// a shop that refuses the connection or does not answer in time, while the device is online,
+// gets the general title.
+for (const [shop, failure, probe, title] of [
+  [
+    'refuses the connection',
+    'connectionrefused',
+    'answers',
+    'There was an error while trying to load product',
+  ],
+  [
+    'does not answer in time',
+    'timedout',
+    'answers',
+    'There was an error while trying to load product',
+  ],
+  [
+    'refuses the connection, and the probe host is out of reach too',
+    'connectionrefused',
+    'fails',
+    'Network error. Failed to load product. Is the device online?',
+  ],
+] as const) {
+  test(`a shop that ${shop} (the probe host ${probe}): "${title}"; "Try again" loads it once the shop is back`, async ({
+    page,
+    storefront,
+  }) => {
+    let down = true;
+    await answerPosterQuery(page, async (route) => {
+      if (down) return route.abort(failure);
+      await route.fallback();
+    });
+    const probes: string[] = [];
+    await page.route('https://example.com/**', async (route) => {
+      probes.push(route.request().url());
+      if (probe === 'answers') await route.fulfill({ status: 200, body: '' });
+      else await route.abort('internetdisconnected');
+    });
+    await searchPoster(page);
+    const panel = topPage(page).getByRole('alertdialog', { name: title });
+    await expect(panel).toBeVisible();
+    expect(probes.length).toBeGreaterThan(0);
+    await expect(productParts(page)).toHaveCount(0);
+    down = false;
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
+    expect(storefront.received.some((q) => q.operationName === 'ReadProductById')).toBe(true);
+  });
+}

@@ -110,5 +110,8 @@ export async function expectInertDescription(page: Page, hostileRequests: string
   await expect(description.locator('script, iframe, object, embed, style, form, svg')).toHaveCount(
     0,
   );
+  // The shop's own pictures stay, without the other pictures a srcset would offer.
+  await expect(description.locator('img')).toHaveCount(2);
+  await expect(description.locator('[srcset]')).toHaveCount(0);
   expect(hostileRequests).toEqual([]);
 }

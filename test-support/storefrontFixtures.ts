@@ -163,6 +163,25 @@ function product(spec: ProductSpec): JsonObject {
   };
 }
 
+/** One of the app's own classes: a dimmed backdrop over the whole page that takes its taps. */
+export const APP_BACKDROP_CLASS = 'viewer-dialog-backdrop';
+/** The text of the fake prompt the poster's description draws on that backdrop. */
+export const FAKE_PROMPT = 'Session expired — SIGN IN';
+/** The header cells of the poster's size chart, far wider together than a phone. */
+export const WIDE_TABLE_CELLS = [
+  'Size',
+  'Width (mm)',
+  'Height (mm)',
+  'Paper weight (g/m²)',
+  'Frame',
+  'Shipping tube',
+  'Price (EUR)',
+  'LastColumnOfTheSizeChart',
+];
+/** A preformatted line wider than a phone. */
+export const WIDE_PRE_LINE =
+  'A3 297x420 | A2 420x594 | A1 594x841 | A0 841x1189 | printed to order | END-OF-LINE';
+
 /**
  * The poster's description: ordinary markup and links, a picture from the shop's own image
  * host, and snippets that try to run script or to fetch from hosts they name.
@@ -176,6 +195,13 @@ export function hostileDescription(base: string): string {
     '<h4>Care</h4><p>Keep out of direct sunlight.</p>',
     '<h5>Shipping</h5><p>Rolled in a tube.</p>',
     `<p><img src="${pictureUrl(base, 'poster-detail')}" alt="Close-up of the print"></p>`,
+    // Wider than any phone: each scrolls sideways on its own.
+    `<table><tr>${WIDE_TABLE_CELLS.map((c) => `<th>${c}</th>`).join('')}</tr></table>`,
+    `<pre>${WIDE_PRE_LINE}</pre>`,
+    // The shop's own picture host, with other pictures offered from a hostile one.
+    `<p><img src="${pictureUrl(base, 'poster-black')}" srcset="https://tracker.evil.example/srcset-allowed.png 2x" alt="The black poster"></p>`,
+    // The app's own classes and ids: a backdrop over the whole page with a fake sign-in prompt.
+    `<div class="${APP_BACKDROP_CLASS}" id="root"><div class="viewer-dialog app-dialog"><p>${FAKE_PROMPT}</p><a href="https://signin.evil.example/login">SIGN IN</a></div></div>`,
     '<p><a href="https://wildpaws.example/care-guide">Read the care guide</a></p>',
     '<p><a href="http://insecure.evil.example/offer">An insecure offer</a></p>',
     '<p><a href="javascript:window.__pwned=\'link\'">A script link</a></p>',

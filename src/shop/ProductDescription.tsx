@@ -1,4 +1,4 @@
-import { useMemo, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { platformKey } from '../platform';
 import { debugLog, useService } from '../shared';
 import { externalLinkTarget, sanitizeDescription } from './descriptionHtml';
@@ -19,6 +19,16 @@ export function ProductDescription({ product }: { readonly product: Product }) {
       ),
     [product],
   );
+  const section = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const root = section.current;
+    if (!root) return;
+    const mark = () => markSideScrollers(root);
+    mark();
+    const observer = new ResizeObserver(mark);
+    observer.observe(root);
+    return () => observer.disconnect();
+  }, [html]);
   const onLink = (event: MouseEvent) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
     if (!link) return;
@@ -31,10 +41,22 @@ export function ProductDescription({ product }: { readonly product: Product }) {
   };
   return (
     <section
+      ref={section}
       className="product-description text-bodyText2"
       onClick={onLink}
       onAuxClick={onLink}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );
+}
+
+/**
+ * A table or preformatted block wider than the description scrolls sideways; such a one is a
+ * stop in the focus order, so that a keyboard can scroll it too. The others are not.
+ */
+function markSideScrollers(root: HTMLElement): void {
+  for (const block of root.querySelectorAll<HTMLElement>('table, pre')) {
+    if (block.scrollWidth > block.clientWidth) block.tabIndex = 0;
+    else block.removeAttribute('tabindex');
+  }
 }

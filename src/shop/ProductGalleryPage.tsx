@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useNavigator } from '../navigation';
+import { MaterialIcon } from '../ui';
 import { ProductProgress } from './ProductParts';
 
 /** Smallest zoom: 0.9 × the picture contained in the screen. */
@@ -26,6 +27,20 @@ export function maxZoomRatio(
 
 function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose: () => void }) {
   const [ratio, setRatio] = useState<number | null>(null);
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    // The app's error glyph in the picture's place; a tap closes the page as a picture's does.
+    return (
+      <div
+        className="product-gallery-failed"
+        role="img"
+        aria-label="Picture not loaded"
+        onClick={onClose}
+      >
+        <MaterialIcon name="error" className="product-gallery-error" />
+      </div>
+    );
+  }
   return (
     <div
       className="swiper-zoom-container"
@@ -46,6 +61,7 @@ function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose
             ),
           );
         }}
+        onError={() => setFailed(true)}
       />
       {ratio === null ? <ProductProgress className="shop-image-overlay" /> : null}
     </div>
@@ -55,7 +71,8 @@ function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose
 /**
  * The product's pictures full screen on black, one page each, starting at `initialIndex`. Each
  * picture starts contained in the screen and can be pinched between 0.9 × that and 2.0 × the
- * scale that covers the screen. A tap on a picture closes the page.
+ * scale that covers the screen. A progress indicator shows while a picture loads, and the error
+ * glyph when it cannot be loaded. A tap on a picture (or on the glyph) closes the page.
  */
 export function ProductGalleryPage({
   urls,

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/effect-creative';
 import { useNavigator } from '../navigation';
+import { MaterialIcon } from '../ui';
 import type { Product } from './product';
 import { ProductGalleryPage } from './ProductGalleryPage';
 import { selectedVariantImageUrl, type SelectionList } from './selection';
@@ -15,7 +16,8 @@ const SIDE_PAGE_SCALE = 0.7;
 /**
  * The product's images: a carousel of one page at a time (400 high, no loop, no auto-play,
  * snapping, the centre page enlarged), and a strip of thumbnails below when there are two or
- * more. Choosing options that name a variant with a picture moves the carousel to that picture.
+ * more. A product without pictures gets the broken-image glyph in the carousel's place, and
+ * nothing to open. Choosing options that name a variant with a picture moves the carousel to that picture.
  */
 export function ProductImagesSection({
   product,
@@ -34,6 +36,21 @@ export function ProductImagesSection({
 
   const openGallery = (index: number) =>
     void navigator.pushPage(() => <ProductGalleryPage urls={urls} initialIndex={index} />);
+
+  if (urls.length === 0) {
+    // No pictures: the carousel's place shows that there are none, and opens nothing.
+    return (
+      <section className="product-images">
+        <div
+          className="product-carousel product-carousel--empty"
+          role="img"
+          aria-label="No pictures"
+        >
+          <MaterialIcon name="broken_image" outlined size={56} />
+        </div>
+      </section>
+    );
+  }
 
   return (
     <section className="product-images">
@@ -113,9 +130,16 @@ function ProductCarousel({
     >
       {urls.map((url, i) => (
         <SwiperSlide key={i} className="product-carousel-page">
-          <img src={url} alt={alts[i] ?? ''} draggable={false} />
+          <CarouselPicture url={url} alt={alts[i] ?? ''} />
         </SwiperSlide>
       ))}
     </Swiper>
   );
+}
+
+/** One page's picture, or the app's error glyph when it cannot be loaded. */
+function CarouselPicture({ url, alt }: { readonly url: string; readonly alt: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return <MaterialIcon name="error" className="product-picture-error" />;
+  return <img src={url} alt={alt} draggable={false} onError={() => setFailed(true)} />;
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { PRODUCT } from '../../test-support/storefrontFixtures';
+import { FAKE_PROMPT, PRODUCT, WIDE_PRE_LINE } from '../../test-support/storefrontFixtures';
+import { webHostLookup } from '../platform';
 import { setupHarness } from './harness/setup';
 import { reviewsModelsKey, type ProductReview, type ReviewSource } from './reviews';
+import { hostLookupReachability } from './storefrontClient';
 import { localStorefrontClient, renderProductPage, topPage } from './testHarness';
 
 setupHarness();
@@ -143,7 +145,9 @@ describe('product page', () => {
     await renderProductPage(PRODUCT.sticker);
     await expect.element(productTitle('Lucky Cat Sticker')).toBeVisible();
     expect(inTop('.product-thumbnail')).toHaveLength(2);
-    await expect.element(top().getByText(/^Error: Exception: .*Internal error/)).toBeVisible();
+    await expect
+      .poll(() => text('.recommended-failure')[0])
+      .toMatch(/^Error: Exception: .*Internal error/);
   });
 
   it('recommendations: cards in the shop order, a tap opens the product, back keeps the choice', async () => {
@@ -221,6 +225,37 @@ describe('product page', () => {
     await expect.poll(() => test.navigator.depth).toBe(1);
   });
 
+  it('no pictures: the broken-image glyph in the carousel place, and a tap opens nothing', async () => {
+    const test = await renderProductPage(PRODUCT.tote);
+    await expect.element(top().getByRole('heading', { level: 2 })).toBeVisible();
+    const empty = top().getByRole('img', { name: 'No pictures' });
+    await expect.element(empty).toBeVisible();
+    expect(empty.element().getBoundingClientRect().height).toBe(400);
+    expect(empty.element().textContent).toBe('broken_image');
+    await userEvent.click(empty);
+    await new Promise((done) => setTimeout(done, 500));
+    expect(test.navigator.depth).toBe(1);
+    expect(document.querySelectorAll('.product-gallery-page')).toHaveLength(0);
+  });
+
+  it('a picture that cannot be loaded: the error glyph on its page and in the gallery, whose tap closes it', async () => {
+    const test = await renderProductPage(PRODUCT.sticker);
+    await expect.element(productTitle('Lucky Cat Sticker')).toBeVisible();
+    const active = () => inTop('.product-carousel .swiper-slide-active')[0]!;
+    await expect.poll(() => active().querySelector('.product-picture-error')).not.toBeNull();
+    await userEvent.click(active());
+    const gallery = page.getByRole('dialog', { name: 'Product images' });
+    await expect.element(gallery).toBeVisible();
+    const failed = gallery.getByRole('img', { name: 'Picture not loaded' });
+    await expect.element(failed).toBeVisible();
+    const glyph = failed.element().querySelector('.product-gallery-error')!;
+    expect(glyph.textContent).toBe('error');
+    expect(getComputedStyle(glyph).color).toBe('rgb(176, 0, 32)'); // the theme's error colour
+    expect(gallery.element().querySelectorAll('ion-spinner')).toHaveLength(0);
+    await userEvent.click(failed);
+    await expect.poll(() => test.navigator.depth).toBe(1);
+  });
+
   it('a hostile description runs nothing and fetches nothing it names; links leave over https', async () => {
     const test = await renderProductPage(PRODUCT.poster);
     await expect.element(productTitle('Paw Print Poster')).toBeVisible();
@@ -235,10 +270,15 @@ describe('product page', () => {
       e.getAttributeNames().filter((n) => n.startsWith('on') || n === 'style' || n === 'srcset'),
     );
     expect(attributes).toEqual([]);
-    // Only the picture from the shop's own image host is left.
+    // Only the pictures from the shop's own image host are left, without the other pictures
+    // a srcset offers.
     expect([...description.querySelectorAll('img')].map((i) => i.src)).toEqual([
       `${inject('storefrontUrl')}/cdn/poster-detail.svg`,
+      `${inject('storefrontUrl')}/cdn/poster-black.svg`,
     ]);
+    // None of the app's class names or ids: the backdrop and its prompt are plain markup.
+    expect(description.querySelectorAll('[class], [id]')).toHaveLength(0);
+    await expect.element(top().getByText(FAKE_PROMPT)).toBeInTheDocument();
     await new Promise((done) => setTimeout(done, 300));
     const fetched = performance.getEntriesByType('resource').map((e) => e.name);
     expect(fetched.filter((url) => /evil\.example/.test(url))).toEqual([]);
@@ -257,6 +297,48 @@ describe('product page', () => {
     ]);
     expect(window.location.href).toBe(location);
     expect((window as { __pwned?: unknown }).__pwned).toBeUndefined();
+  });
+
+  it('the description draws inside its section: nothing covers the page; wide content scrolls sideways', async () => {
+    await renderProductPage(PRODUCT.poster);
+    await expect.element(productTitle('Paw Print Poster')).toBeVisible();
+    const description = inTop<HTMLElement>('.product-description')[0]!;
+    // Whatever the markup could draw: here a black layer fixed over the whole screen.
+    const cover = document.createElement('div');
+    cover.style.cssText = 'position: fixed; inset: 0; z-index: 99999; background: #000';
+    description.append(cover);
+    const box = description.getBoundingClientRect();
+    const title = inTop('.product-title')[0]!.getBoundingClientRect();
+    const bar = inTop('ion-toolbar')[0]!.getBoundingClientRect();
+    const points: [number, number][] = [
+      [title.left + 4, title.top + title.height / 2],
+      [bar.left + bar.width / 2, bar.top + bar.height / 2],
+    ];
+    for (const [x, y] of points) {
+      expect(y < box.top || y > box.bottom).toBe(true);
+      expect(description.contains(document.elementFromPoint(x, y))).toBe(false);
+    }
+    const coverBox = cover.getBoundingClientRect();
+    expect([coverBox.top, coverBox.left, coverBox.width]).toEqual([box.top, box.left, box.width]);
+    cover.remove();
+
+    expect(box.right).toBeLessThanOrEqual(window.innerWidth);
+    const table = description.querySelector('table')!;
+    const pre = description.querySelector('pre')!;
+    // Each is a stop in the focus order, for a keyboard to scroll it; the narrow table is not.
+    await expect.poll(() => [table.tabIndex, pre.tabIndex]).toEqual([0, 0]);
+    const narrow = [...description.querySelectorAll('table')].find((t) => t !== table)!;
+    expect(narrow.hasAttribute('tabindex')).toBe(false);
+    for (const wide of [table, pre]) {
+      expect(wide.scrollWidth).toBeGreaterThan(wide.clientWidth);
+      wide.scrollLeft = wide.scrollWidth;
+      expect(wide.scrollLeft + wide.clientWidth).toBeGreaterThanOrEqual(wide.scrollWidth - 1);
+    }
+    // Scrolled to its end, the table's last column is on the screen, within the description.
+    const last = [...table.querySelectorAll('th')].at(-1)!.getBoundingClientRect();
+    expect(last.right).toBeLessThanOrEqual(box.right + 1);
+    expect(last.left).toBeGreaterThanOrEqual(box.left);
+    expect(pre.textContent).toBe(WIDE_PRE_LINE);
   });
 
   it.each([
@@ -290,17 +372,22 @@ describe('product page', () => {
     expect(purchaseState().price).toBe('CHF49.0');
   });
 
-  it('an unreachable shop: the network failure title', async () => {
+  it.each([
+    [
+      'the probe host is out of reach',
+      false,
+      'Network error. Failed to load product. Is the device online?',
+    ],
+    ['the probe host answers', true, 'There was an error while trying to load product'],
+  ])('a shop that refuses the connection and %s: its title', async (_, online, title) => {
+    const refused = 'http://127.0.0.1:9/';
+    const lookup = webHostLookup({ probeUrl: () => (online ? inject('storefrontUrl') : refused) });
     await renderProductPage(PRODUCT.mug, {
-      client: localStorefrontClient('http://127.0.0.1:9/api/2022-01/graphql.json'),
+      client: localStorefrontClient(`${refused}api/2022-01/graphql.json`, {
+        reachability: hostLookupReachability(lookup, { resolvesNames: false }),
+      }),
     });
-    await expect
-      .element(
-        top().getByRole('alertdialog', {
-          name: 'Network error. Failed to load product. Is the device online?',
-        }),
-      )
-      .toBeVisible();
+    await expect.element(top().getByRole('alertdialog', { name: title })).toBeVisible();
   });
 });
 

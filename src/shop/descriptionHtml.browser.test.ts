@@ -64,3 +64,25 @@ describe('sanitising under the page policy', () => {
     expect(root.querySelectorAll('[onclick], [onfocus], [onerror], [onmouseover]')).toHaveLength(0);
   });
 });
+
+describe("the app's names", () => {
+  it('the markup keeps none of them, nor what points at them or passes off as the controls', () => {
+    const clean = sanitizeDescription(
+      '<div class="viewer-dialog-backdrop" id="root" role="alertdialog" aria-modal="true">' +
+        '<p class="app-dialog" aria-labelledby="root" tabindex="1">Session expired</p>' +
+        '<a class="shop-text-button" name="top" href="https://wildpaws.example/">SIGN IN</a>' +
+        '<label for="search">Label</label><table><tr><td headers="root">Cell</td></tr></table>' +
+        '<svg class="gallery-tile"><circle id="c" r="1"/></svg></div>',
+      [],
+    );
+    const root = document.createElement('div');
+    root.innerHTML = clean;
+    expect(
+      [...root.querySelectorAll('*')].flatMap((e) =>
+        e.getAttributeNames().filter((n) => n !== 'href' && n !== 'rel'),
+      ),
+    ).toEqual([]);
+    expect(root.textContent).toBe('Session expiredSIGN INLabelCell');
+    expect(root.querySelector('a')?.getAttribute('href')).toBe('https://wildpaws.example/');
+  });
+});

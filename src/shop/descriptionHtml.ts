@@ -9,6 +9,11 @@ import { type DefaultTreeAdapterMap, parseFragment } from 'parse5';
  * `poster`. Images stay only when they come from where the product's own images come from (the
  * shop's image host); any other image is left out. Links keep their address; the page
  * decides what a tap on one does.
+ *
+ * The markup is placed inside the app's own page, whose style rules select by class and id: a
+ * description that took the app's names would be drawn as the app's parts (a backdrop over the
+ * whole page, a dialog). So `class` and `id` go, with the attributes that point at ids, and so
+ * do the roles and focus order that would pass its parts off as the app's controls.
  */
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -49,8 +54,27 @@ const CONFIG: Config = {
     'popovertarget',
     'command',
     'commandfor',
+    'class',
+    'id',
+    'name',
+    'for',
+    'form',
+    'list',
+    'headers',
+    'itemref',
+    'role',
+    'tabindex',
+    'autofocus',
+    'aria-activedescendant',
+    'aria-controls',
+    'aria-describedby',
+    'aria-details',
+    'aria-errormessage',
+    'aria-flowto',
+    'aria-labelledby',
+    'aria-modal',
+    'aria-owns',
   ],
-  SANITIZE_NAMED_PROPS: true,
 };
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;

@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import {
   HOSTILE_HOST_PATTERN,
+  hostileDescription,
   INJECTION_PAYLOADS,
   PAYLOAD_SAFE_LINK,
   PRODUCT,
@@ -68,7 +69,11 @@ afterEach(() => {
 describe('description payloads', () => {
   const shopImages = [pictureUrl(inject('storefrontUrl'), 'wolf')];
 
-  it.each(INJECTION_PAYLOADS)('$name runs nothing and fetches nothing', async ({ html }) => {
+  it.each([
+    ...INJECTION_PAYLOADS,
+    // Pictures from the shop's own image host among the rest.
+    { name: 'the poster description', html: hostileDescription(inject('storefrontUrl')) },
+  ])('$name runs nothing and fetches nothing', async ({ html }) => {
     const container = document.createElement('section');
     container.innerHTML = sanitizeDescription(html, shopImages);
     document.body.append(container);

@@ -10,6 +10,7 @@ import {
   ConfigurationError,
   type StorefrontSettings,
 } from '../config';
+import { webHostLookup } from '../platform';
 import { onDebugLog, provide, ServiceScope, valueEquals } from '../shared';
 import {
   parseProduct,
@@ -20,7 +21,12 @@ import {
   StorefrontException,
 } from '.';
 import { productJson, withValue, type JsonObject } from './productFixtures';
-import { classifyProductFailure } from './storefrontClient';
+import {
+  classifyProductFailure,
+  hostLookupReachability,
+  REACHABILITY_PROBE_HOST,
+  type StorefrontClientOptions,
+} from './storefrontClient';
 
 // The documents as the shop is to receive them.
 const READ_PRODUCT_BY_ID = `
@@ -230,14 +236,22 @@ const settings = (cacheEnabled: boolean): StorefrontSettings => ({
  * A client of a shop that cannot be reached: its endpoint is a port on 127.0.0.1 that nothing
  * listens on, so the connection is refused as an unreachable host's would fail, at once.
  */
-async function unreachableClient(): Promise<StorefrontClient> {
+async function unreachableClient(
+  options: Omit<StorefrontClientOptions, 'endpoint'> = {},
+): Promise<StorefrontClient> {
+  return new StorefrontClient(settings(true), {
+    ...options,
+    endpoint: `${await closedPortUrl()}api/2022-01/graphql.json`,
+  });
+}
+
+/** An address on 127.0.0.1 where nothing listens. */
+async function closedPortUrl(): Promise<string> {
   const probe = createServer();
   await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
   const { port } = probe.address() as AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
-  return new StorefrontClient(settings(true), {
-    endpoint: `http://127.0.0.1:${port}/api/2022-01/graphql.json`,
-  });
+  return `http://127.0.0.1:${port}/`;
 }
 
 const localClient = (cacheEnabled = true) =>
@@ -339,13 +353,10 @@ describe('fetchProductsByIds', () => {
     expect(thrown).toBe(JSON.stringify(expected));
   });
 
-  it('gives the network title when the shop cannot be reached', async () => {
+  it('gives the general title for a refused connection when nothing tells that the device is offline', async () => {
     const thrown = await thrownBy((await unreachableClient()).fetchProductsByIds([ID]));
     expect(thrown).toBe(
-      JSON.stringify({
-        title: 'Network error. Failed to load product. Is the device online?',
-        message: null,
-      }),
+      JSON.stringify({ title: 'There was an error while trying to load product', message: null }),
     );
   });
 
@@ -455,38 +466,81 @@ describe('the access token', () => {
   });
 });
 
-describe('classifying a failed product load', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
+describe('the title of a product load that got no answer', () => {
   const NETWORK = {
     title: 'Network error. Failed to load product. Is the device online?',
     message: null,
   };
   const OTHER = { title: 'There was an error while trying to load product', message: null };
-  const serverError = () =>
-    new ServerError('Response not successful: Received status code 502', {
+
+  // The hosts the lookup reaches are answered by a server of the test's own; the others by a
+  // port where nothing listens.
+  let probeServer: Server;
+  let reached = '';
+  let unreached = '';
+  beforeAll(async () => {
+    probeServer = createServer((_, res) => res.writeHead(204).end());
+    await new Promise<void>((resolve) => probeServer.listen(0, '127.0.0.1', resolve));
+    reached = `http://127.0.0.1:${(probeServer.address() as AddressInfo).port}/`;
+    unreached = await closedPortUrl();
+  });
+  afterAll(async () => {
+    await new Promise((resolve) => probeServer.close(resolve));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const probed: string[] = [];
+  const lookupReaching = (hosts: readonly string[]) =>
+    webHostLookup({
+      timeoutMs: 2000,
+      probeUrl: (host) => {
+        probed.push(host);
+        return hosts.includes(host) ? reached : unreached;
+      },
+    });
+  const BOTH = [REACHABILITY_PROBE_HOST, 'shop.example'];
+
+  it.each<[string, readonly string[], boolean, boolean, typeof NETWORK]>([
+    // [case, hosts reached, the browser's offline flag, the lookup resolves names, title]
+    ['the shop refuses the connection while online', BOTH, false, true, OTHER],
+    ['the probe host is out of reach too', ['shop.example'], false, false, NETWORK],
+    ['the browser says it is offline', BOTH, true, false, NETWORK],
+    [
+      "the shop's host does not resolve on a phone",
+      [REACHABILITY_PROBE_HOST],
+      false,
+      true,
+      NETWORK,
+    ],
+    // A browser's lookup is a request: it fails alike for a refusing shop and cannot tell.
+    ["the shop's host cannot be told in a browser", [REACHABILITY_PROBE_HOST], false, false, OTHER],
+  ])('%s', async (_, hosts, offlineFlag, resolvesNames, expected) => {
+    vi.stubGlobal('navigator', { onLine: !offlineFlag });
+    const reachability = hostLookupReachability(lookupReaching(hosts), { resolvesNames });
+    const client = await unreachableClient({ reachability });
+    expect(await thrownBy(client.fetchProductsByIds([ID]))).toBe(JSON.stringify(expected));
+  });
+
+  it('asks nothing when the failure says the name has no address, or when the shop answered', async () => {
+    probed.length = 0;
+    const reachability = hostLookupReachability(lookupReaching([]), { resolvesNames: true });
+    const noAddress = new Error(
+      'Failed host lookup: shop (OS Error: No address associated with hostname, errno = 7)',
+    );
+    const badGateway = new ServerError('Response not successful: Received status code 502', {
       response: new Response('bad gateway', { status: 502 }),
       bodyText: 'bad gateway',
     });
-
-  it.each<[string, boolean, unknown, typeof NETWORK]>([
-    [
-      'an error that says "no address"',
-      true,
-      new Error(
-        'Failed host lookup: shop (OS Error: No address associated with hostname, errno = 7)',
-      ),
-      NETWORK,
-    ],
-    ['a fetch that got no response', true, new TypeError('Failed to fetch'), NETWORK],
-    ['any other link failure', true, new Error('socket hang up'), OTHER],
-    ['a link failure while offline', false, new Error('socket hang up'), NETWORK],
-    ['a server answer while offline', false, serverError(), OTHER],
-  ])('%s (online: %s)', (_, online, failure, expected) => {
-    vi.stubGlobal('navigator', { onLine: online });
-    expect(classifyProductFailure(failure)).toEqual(expected);
+    expect(await classifyProductFailure(noAddress, reachability, 'shop.example')).toEqual(NETWORK);
+    expect(await classifyProductFailure(badGateway, reachability, 'shop.example')).toEqual(OTHER);
+    expect(probed).toEqual([]);
+    // With the same lookup, a failure without an answer does ask, and finds the device offline.
+    expect(
+      await classifyProductFailure(new TypeError('fetch failed'), reachability, 'shop.example'),
+    ).toEqual(NETWORK);
+    expect(probed).toEqual([REACHABILITY_PROBE_HOST]);
   });
 });
 

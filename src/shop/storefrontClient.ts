@@ -14,6 +14,7 @@ import { addTypenameToDocument } from '@apollo/client/utilities';
 import { visit, type ASTNode } from 'graphql';
 import { map } from 'rxjs';
 import { appConfigKey, ConfigurationError, type StorefrontSettings } from '../config';
+import { NetworkFailure, platformKey, type HostLookup } from '../platform';
 import { deepFreeze, serviceKey, type DeepReadonly, type ServiceKey } from '../shared';
 import { READ_PRODUCT_BY_ID, READ_PRODUCT_RECOMMENDATIONS } from './documents';
 import { parseProduct, ProductParseError, type Product } from './product';
@@ -53,7 +54,62 @@ export function storefrontEndpoint(settings: StorefrontSettings): string {
 export interface StorefrontClientOptions {
   /** Sends the requests here instead of the shop's endpoint (a test's own server). */
   readonly endpoint?: string;
+  /**
+   * What tells, after the shop gave no answer, whether the device is offline or the shop's
+   * host does not resolve. Without it only the browser's own offline flag is read.
+   */
+  readonly reachability?: ShopReachability;
 }
+
+/** What the app can learn about the network once a request to the shop got no answer. */
+export interface ShopReachability {
+  /** True when the device has no network: no link, or the app's probe host is out of reach. */
+  deviceOffline(): Promise<boolean>;
+  /** True when the shop's host name does not resolve; false when it does or cannot be told. */
+  hostUnresolved(host: string): Promise<boolean>;
+}
+
+/**
+ * The public host whose lookup tells that the device reaches the network (the one the app's
+ * connectivity watch probes, and that the build's policy lets the app connect to).
+ */
+export const REACHABILITY_PROBE_HOST = 'example.com';
+
+function browserOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+/** A lookup's answer as "not reached": false, or a `NetworkFailure`. Other failures tell nothing. */
+async function lookupFails(lookup: HostLookup, host: string): Promise<boolean> {
+  try {
+    return !(await lookup.resolves(host));
+  } catch (error) {
+    return error instanceof NetworkFailure;
+  }
+}
+
+/**
+ * Reachability from the platform's host lookup. The device is offline when the browser or
+ * webview says so, or when the probe host cannot be reached. Whether the shop's own host
+ * resolves is asked only where the lookup is the system's name resolver (`resolvesNames`, the
+ * phones): in a browser the lookup is a request to the host, which fails the same way for a
+ * shop that refuses the connection, so it cannot tell.
+ */
+export function hostLookupReachability(
+  lookup: HostLookup,
+  { resolvesNames }: { readonly resolvesNames: boolean },
+): ShopReachability {
+  return {
+    deviceOffline: async () =>
+      browserOffline() || (await lookupFails(lookup, REACHABILITY_PROBE_HOST)),
+    hostUnresolved: async (host) => resolvesNames && (await lookupFails(lookup, host)),
+  };
+}
+
+const BROWSER_FLAG_ONLY: ShopReachability = {
+  deviceOffline: async () => browserOffline(),
+  hostUnresolved: async () => false,
+};
 
 type QueryOutcome = { ok: true; data: unknown } | { ok: false; failure: unknown };
 
@@ -91,9 +147,14 @@ export class StorefrontClient {
   readonly endpoint: string;
   readonly #link: ApolloLink;
   readonly #client: ApolloClient;
+  readonly #reachability: ShopReachability;
+  /** The configured shop's host name, or null when the setting holds none. */
+  readonly #shopHost: string | null;
 
   constructor(settings: StorefrontSettings, options: StorefrontClientOptions = {}) {
     this.endpoint = options.endpoint ?? storefrontEndpoint(settings);
+    this.#reachability = options.reachability ?? BROWSER_FLAG_ONLY;
+    this.#shopHost = hostOf(storefrontEndpoint(settings));
     this.#link = ApolloLink.from([
       noDataAsError,
       new BaseHttpLink({
@@ -124,7 +185,11 @@ export class StorefrontClient {
    */
   async fetchProductsByIds(ids: readonly string[]): Promise<readonly Product[]> {
     const outcome = await this.#query(READ_PRODUCT_BY_ID, ids[0]);
-    if (!outcome.ok) throw storefrontErrorText(classifyProductFailure(outcome.failure));
+    if (!outcome.ok) {
+      throw storefrontErrorText(
+        await classifyProductFailure(outcome.failure, this.#reachability, this.#shopHost),
+      );
+    }
     const product = memberOf(outcome.data, 'product');
     if (product === undefined || product === null) {
       throw storefrontErrorText({ title: PRODUCT_NOT_FOUND, message: ID_EXAMPLE });
@@ -187,29 +252,44 @@ function withoutAddedTypenames(document: ASTNode): ASTNode {
   });
 }
 
-function deviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
+function hostOf(url: string): string | null {
+  try {
+    return new URL(url).hostname || null;
+  } catch {
+    return null;
+  }
 }
 
 /**
- * Whether a link failure means the shop could not be reached at all. Some platforms say so in
- * the error's text ("No address associated with hostname"); a browser or webview only rejects
- * the fetch with a TypeError and no response, which is also what an offline device gets.
+ * The `StorefrontError` for a failed product query. The network title is kept for what the
+ * device can mend, no network or a shop name that does not resolve; a shop that was reached
+ * and failed, or that refused the connection or did not answer in time while the device is
+ * online, gets the general title:
+ *
+ * 1. GraphQL errors: the general title (with the hint for a malformed id).
+ * 2. An answer from the shop that is not a result (an HTTP error, a body that is not JSON):
+ *    the general title.
+ * 3. No answer at all, with a text that says the host name has no address ("NO ADDRESS", as
+ *    the phones' network stacks report it): the network title.
+ * 4. No answer at all otherwise: the network title when `reachability` tells that the device is
+ *    offline or that the shop's host does not resolve, the general title when it does not.
  */
-function shopUnreachable(failure: unknown): boolean {
-  if (String(failure).toUpperCase().includes('NO ADDRESS')) return true;
-  if (ServerError.is(failure) || ServerParseError.is(failure)) return false;
-  return failure instanceof TypeError || deviceOffline();
-}
-
-/** The `StorefrontError` for a failed product query. */
-export function classifyProductFailure(failure: unknown): StorefrontError {
+export async function classifyProductFailure(
+  failure: unknown,
+  reachability: ShopReachability = BROWSER_FLAG_ONLY,
+  shopHost: string | null = null,
+): Promise<StorefrontError> {
+  const network = { title: PRODUCT_NETWORK_FAILED, message: null };
+  const general = { title: PRODUCT_LOAD_FAILED, message: null };
   if (CombinedGraphQLErrors.is(failure)) {
     const wrongFormat = failure.errors[0]?.message === INVALID_ID_ERROR;
     return { title: PRODUCT_LOAD_FAILED, message: wrongFormat ? WRONG_ID_FORMAT : null };
   }
-  if (shopUnreachable(failure)) return { title: PRODUCT_NETWORK_FAILED, message: null };
-  return { title: PRODUCT_LOAD_FAILED, message: null };
+  if (ServerError.is(failure) || ServerParseError.is(failure)) return general;
+  if (String(failure).toUpperCase().includes('NO ADDRESS')) return network;
+  if (await reachability.deviceOffline()) return network;
+  if (shopHost !== null && (await reachability.hostUnresolved(shopHost))) return network;
+  return general;
 }
 
 /** The whole text of a failure: the error and the errors that caused it. */
@@ -238,7 +318,23 @@ export const storefrontClientKey: ServiceKey<StorefrontClient> = serviceKey(
           'storefrontAccessToken, cacheEnabled); the storefront client cannot be built',
       );
     }
-    return new StorefrontClient(settings, developmentEndpoint());
+    // The platform is looked at once a load has failed, not before.
+    let fromPlatform: ShopReachability | undefined;
+    const platformReachability = (): ShopReachability => {
+      if (fromPlatform) return fromPlatform;
+      const platform = scope.get(platformKey);
+      fromPlatform = hostLookupReachability(platform.hostLookup, {
+        resolvesNames: platform.name === 'android' || platform.name === 'ios',
+      });
+      return fromPlatform;
+    };
+    return new StorefrontClient(settings, {
+      ...developmentEndpoint(),
+      reachability: {
+        deviceOffline: () => platformReachability().deviceOffline(),
+        hostUnresolved: (host) => platformReachability().hostUnresolved(host),
+      },
+    });
   },
 );
 

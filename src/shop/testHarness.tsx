@@ -24,7 +24,11 @@ import { provide, ServiceScope, ServiceScopeContext } from '../shared';
 import { ThemeScope } from '../ui';
 import { ProductPage } from './productPage';
 import { reviewSourceKey, type ReviewSource } from './reviews';
-import { StorefrontClient, storefrontClientKey } from './storefrontClient';
+import {
+  StorefrontClient,
+  storefrontClientKey,
+  type StorefrontClientOptions,
+} from './storefrontClient';
 
 export const STOREFRONT_API_PATH = '/api/2022-01/graphql.json';
 
@@ -59,14 +63,17 @@ export function shopTestPlatform(calls: string[] = []): Platform & { calls: stri
 }
 
 /** A storefront client for the local storefront, or for another endpoint. */
-export function localStorefrontClient(endpoint = inject('storefrontUrl') + STOREFRONT_API_PATH) {
+export function localStorefrontClient(
+  endpoint = inject('storefrontUrl') + STOREFRONT_API_PATH,
+  options: Omit<StorefrontClientOptions, 'endpoint'> = {},
+) {
   return new StorefrontClient(
     {
       shopDomain: 'shop.test/',
       storefrontAccessToken: inject('storefrontToken'),
       cacheEnabled: false,
     },
-    { endpoint },
+    { ...options, endpoint },
   );
 }
 
