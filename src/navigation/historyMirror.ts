@@ -84,12 +84,14 @@ export function mirrorIntoHistory(
   };
 
   const stopStack = navigator.onStackChange(onChange);
+  const stopBack = navigator.onBackChange(onChange);
   win.addEventListener('popstate', onPopState);
   doc.addEventListener('ionWillOpen', onMenuOpen);
   doc.addEventListener('ionDidClose', onMenuClosed);
 
   return () => {
     stopStack();
+    stopBack();
     clearTimeout(handling);
     win.removeEventListener('popstate', onPopState);
     doc.removeEventListener('ionWillOpen', onMenuOpen);

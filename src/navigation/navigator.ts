@@ -59,6 +59,7 @@ export class AppNavigator {
     readonly kind: BackClaimKind;
   }[] = [];
   readonly #stackListeners = new Set<() => void>();
+  readonly #backListeners = new Set<() => void>();
   #host: PageHost | undefined;
   #nextId = 1;
   /** Work on the host runs one operation at a time, in call order. */
@@ -148,12 +149,12 @@ export class AppNavigator {
   claimBack(claim: BackClaim, pageId?: number, kind: BackClaimKind = 'layer'): () => void {
     const entry = { claim, pageId, kind };
     this.#claims.push(entry);
-    this.#changed();
+    this.#backChanged();
     return () => {
       const i = this.#claims.lastIndexOf(entry);
       if (i >= 0) {
         this.#claims.splice(i, 1);
-        this.#changed();
+        this.#backChanged();
       }
     };
   }
@@ -184,7 +185,7 @@ export class AppNavigator {
     const top = this.#stack[this.#stack.length - 1]!.id;
     if (this.#closing?.pageId === top) {
       this.#closing.pendingBacks += 1;
-      this.#changed();
+      this.#backChanged();
       return 'popped';
     }
     for (let i = this.#claims.length - 1; i >= 0; i--) {
@@ -194,7 +195,7 @@ export class AppNavigator {
       if (result === 'closes') {
         if (!this.canPop()) return 'none';
         this.#closing = { pageId: top, pendingBacks: 0 };
-        this.#changed();
+        this.#backChanged();
         return 'popped';
       }
       if (result) return 'consumed';
@@ -204,13 +205,24 @@ export class AppNavigator {
     return 'popped';
   }
 
-  /**
-   * Calls the listener after every change of the stack, of a closing page or of the claims;
-   * returns the unsubscribe.
-   */
+  /** Calls the listener after every change of the stack; returns the unsubscribe. */
   onStackChange(listener: () => void): () => void {
     this.#stackListeners.add(listener);
     return () => this.#stackListeners.delete(listener);
+  }
+
+  /**
+   * Calls the listener when what back would do changes without the stack changing: a claim
+   * made or withdrawn, a page that begins to close itself, a back request waiting for it.
+   * Returns the unsubscribe.
+   */
+  onBackChange(listener: () => void): () => void {
+    this.#backListeners.add(listener);
+    return () => this.#backListeners.delete(listener);
+  }
+
+  #backChanged(): void {
+    for (const listener of [...this.#backListeners]) listener();
   }
 
   #builderFor(name: string): PageBuilder {
