@@ -95,6 +95,25 @@ test('a touch swipe from the left edge of the Dashboard opens the drawer and sta
   await expect(visibleTitle(page)).toHaveText('Dashboard');
 });
 
+test('a sideways touch swipe across the Dashboard does not go through the browser history', async ({
+  page,
+}) => {
+  await startAccepted(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }],
+    });
+  // Beyond the drawer's edge: the browser would take this as a swipe back.
+  await touch('touchStart', 100);
+  for (let x = 124; x <= 400; x += 24) await touch('touchMove', x);
+  await touch('touchEnd', 400);
+  await page.waitForTimeout(1000);
+  expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+});
+
 test('forward after back comes back to where the app is', async ({ page }) => {
   await startAccepted(page);
   await page.getByRole('button', { name: 'Gallery3' }).click();
