@@ -113,8 +113,9 @@ test('a web app that loses its network once started still opens a gallery and it
   expect(problems).toEqual([]);
 });
 
-test('a screen whose code cannot be had shows why in its place; the app goes on, and "Try again" starts it anew', async ({
+test('a screen whose code cannot be had shows why in its place; the app goes on; offline, "Try again" waits for the network and loads it in place', async ({
   page,
+  context,
 }) => {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
@@ -135,14 +136,24 @@ test('a screen whose code cannot be had shows why in its place; the app goes on,
   await expect(visibleTitle(page)).toHaveText('About');
   await hardwareBack(page);
 
-  // With the network back, "Try again" loads the app anew, and the gallery with it.
+  // Offline, "Try again" does not reload (into the browser's offline page): it waits.
   await page.getByRole('button', { name: 'Gallery3' }).click();
-  await page.unroute(GALLERY_CODE);
+  await page.evaluate(() => ((window as unknown as { samePage: boolean }).samePage = true));
+  await context.setOffline(true);
   await panel.getByRole('button', { name: 'Try again' }).click();
-  await expect(visibleTitle(page)).toHaveText('Dashboard');
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await expect(panel).toContainText('No network connection');
+  await expect(panel.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+  await page.unroute(GALLERY_CODE);
+  await context.setOffline(false);
+
+  // The network is back: the gallery loads in place, with the back stack as it was.
   await expect(
     page.locator('ion-nav > .ion-page').last().locator('.gallery-tile').first(),
   ).toBeVisible();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(
+    true,
+  );
+  await hardwareBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
 });

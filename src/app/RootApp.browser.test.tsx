@@ -7,6 +7,7 @@ import { memoryPreferences, platformKey, type Platform } from '../platform';
 import { provide, ServiceScope } from '../shared';
 import { setupIonic } from './ionic';
 import { RootApp } from './RootApp';
+import { START_FAILED_TITLE } from './StartFailure';
 import { runApp } from './startup';
 import { testPlatform } from './testPlatform';
 
@@ -127,5 +128,23 @@ describe('start-up', () => {
     await expect
       .poll(() => container.querySelector('.app-bar-title')?.textContent)
       .toBe('Dashboard');
+  });
+
+  it('a failed service start-up is reported and shows the start failure panel, not an empty page', async () => {
+    const platform = testPlatform();
+    const container = document.createElement('div');
+    document.body.append(container);
+    await runApp({
+      config,
+      settings: readBuildSettings(),
+      platform,
+      scope: scopeFor(platform),
+      render: (root) => createRoot(container).render(root),
+      startServices: () => Promise.reject(new Error('consent channel gone')),
+    });
+    await expect.element(page.getByRole('alertdialog', { name: START_FAILED_TITLE })).toBeVisible();
+    expect(platform.calls).toContain('crash capture Error: consent channel gone');
+    expect(container.querySelector('.app-bar-title')).toBeNull();
+    container.remove();
   });
 });

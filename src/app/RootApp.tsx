@@ -15,8 +15,9 @@ import { platformKey } from '../platform';
 import { ServiceScopeContext, whenIdle, type ServiceScope } from '../shared';
 import { ThemeScope } from '../ui';
 import { appFrameServices } from './frameServices';
-import { LazyLicenceDialog } from './licence/LazyLicenceDialog';
-import { LicenceGate } from './licence/licenceGate';
+import { whenFirstScreenComplete } from './firstScreen';
+import { LazyLicenceDialog, prepareLicenceDialog } from './licence/LazyLicenceDialog';
+import { afterNextFrame, LicenceGate } from './licence/licenceGate';
 import { routeChangeObserver, RouteStatusHolder } from './routeStatus';
 import { screenHookServiceKey } from './screenHook';
 import { preloadScreens, screenBuilders } from './screens';
@@ -75,10 +76,23 @@ export function RootApp({
     ]);
   });
   const [frameServices] = useState(() => appFrameServices(scope));
+  // The app is drawn hidden until its first screen is complete, then shown in one frame.
+  const app = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(false);
+  const [firstScreen] = useState(() => {
+    let resolve = () => undefined as void;
+    const promise = new Promise<void>((done) => (resolve = done));
+    return { promise, resolve };
+  });
   const [gate] = useState(
     () =>
-      new LicenceGate(config.licenseAgreement, platform.preferences, () =>
-        platform.lifecycle.exitApp(),
+      new LicenceGate(
+        config.licenseAgreement,
+        platform.preferences,
+        () => platform.lifecycle.exitApp(),
+        // The dialog opens over the first screen once that has been drawn.
+        (open) => void firstScreen.promise.then(() => afterNextFrame(open)),
+        prepareLicenceDialog,
       ),
   );
 
@@ -93,6 +107,21 @@ export function RootApp({
   }, [scope, config, gate, screens]);
 
   useEffect(() => {
+    let live = true;
+    if (app.current) {
+      void whenFirstScreenComplete(app.current).then(() => {
+        if (live) setShown(true);
+      });
+    }
+    return () => {
+      live = false;
+    };
+  }, []);
+  useEffect(() => {
+    if (shown) firstScreen.resolve();
+  }, [shown, firstScreen]);
+
+  useEffect(() => {
     document.title = config.displayName;
     document.documentElement.lang = 'en-US';
   }, [config.displayName]);
@@ -103,13 +132,18 @@ export function RootApp({
         <RouteStatusContext value={routeStatus}>
           <FrameServicesContext value={frameServices}>
             <IonApp>
-              <ThemeScope theme={config.theme} className="app-root">
-                <NavigatorView
-                  navigator={navigator}
-                  onLeaveApp={() => void platform.lifecycle.exitApp()}
-                >
-                  <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />
-                </NavigatorView>
+              <ThemeScope
+                theme={config.theme}
+                className={shown ? 'app-root' : 'app-root app-starting'}
+              >
+                <div ref={app} className="app-pages">
+                  <NavigatorView
+                    navigator={navigator}
+                    onLeaveApp={() => void platform.lifecycle.exitApp()}
+                  >
+                    <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />
+                  </NavigatorView>
+                </div>
               </ThemeScope>
             </IonApp>
           </FrameServicesContext>

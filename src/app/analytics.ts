@@ -6,7 +6,7 @@ import type {
   AnalyticsOptions,
   PreferenceStore,
 } from '../platform';
-import { devLog } from '../shared';
+import { debugLog, devLog } from '../shared';
 
 export const ANALYTICS_ENABLED_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
@@ -21,9 +21,13 @@ export class AnalyticsListener implements NavigationInterceptor {
     readonly handle: AnalyticsHandle,
     preferences: PreferenceStore,
   ) {
-    void preferences.get(ANALYTICS_ENABLED_KEY).then((value) => {
-      if (value !== null) this.analyticsEnabled = value !== 'false';
-    });
+    // A flag that cannot be read (site data blocked) counts as absent: analytics stays on.
+    preferences.get(ANALYTICS_ENABLED_KEY).then(
+      (value) => {
+        if (value !== null) this.analyticsEnabled = value !== 'false';
+      },
+      (error: unknown) => debugLog(`"${ANALYTICS_ENABLED_KEY}" not read: ${String(error)}`),
+    );
   }
 
   beforeNavigate(target: ActivityConfig): void {

@@ -1,30 +1,45 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
+import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
 import { createPlatform, platformKey } from '../platform';
 import { provide, ServiceScope, setDebugPrinting } from '../shared';
 import { OuterErrorZone } from './errorZone';
 import { setupIonic } from './ionic';
+import { StartFailure } from './StartFailure';
 import { runApp } from './startup';
 
-// The UI toolkit first, then the configuration (a faulty one stops here, before anything else),
-// then no debug printing, then everything else inside the outer error zone.
-setupIonic();
-const settings = readBuildSettings();
-const config = buildAppConfig(settings);
-setDebugPrinting(false);
-const zone = new OuterErrorZone();
-
-const platform = createPlatform();
-const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
 const container = document.getElementById('root');
 if (!container) throw new Error('No #root element');
+const root = createRoot(container);
+let config: AppConfig | undefined;
+let zone: OuterErrorZone | undefined;
 
-runApp({
-  config,
-  settings,
-  platform,
-  scope,
-  zone,
-  render: (root) => createRoot(container).render(<StrictMode>{root}</StrictMode>),
-}).catch((error: unknown) => zone.report(error));
+/** A start that fails shows the failure panel, never an empty page. */
+function startFailed(error: unknown): void {
+  root.render(<StartFailure theme={config?.theme} />);
+  if (zone) zone.report(error);
+  else console.error(error);
+}
+
+try {
+  // The UI toolkit first, then the configuration (a faulty one stops here, before anything
+  // else), then no debug printing, then everything else inside the outer error zone.
+  setupIonic();
+  const settings = readBuildSettings();
+  config = buildAppConfig(settings);
+  setDebugPrinting(false);
+  zone = new OuterErrorZone();
+
+  const platform = createPlatform();
+  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
+  runApp({
+    config,
+    settings,
+    platform,
+    scope,
+    zone,
+    render: (app) => root.render(<StrictMode>{app}</StrictMode>),
+  }).catch(startFailed);
+} catch (error) {
+  startFailed(error);
+}

@@ -7,6 +7,7 @@ import type { ServiceScope } from '../shared';
 import { startAnalytics } from './analytics';
 import { OuterErrorZone } from './errorZone';
 import { RootApp } from './RootApp';
+import { StartBoundary, StartFailure } from './StartFailure';
 import { startServices as defaultStartServices } from './startServices';
 
 export interface StartupOptions {
@@ -50,20 +51,31 @@ export async function runApp(options: StartupOptions): Promise<void> {
   }
 
   // The app runner: what escapes from here on is reported by the crash-reporting SDK itself.
-  // A failed service start-up is reported and the UI does not start.
-  void startServices(config, scope).then(() => {
-    void startAnalytics(
-      platform.analytics,
-      {
-        apiKey: settings.firebaseApiKey,
-        appId: settings.firebaseAppId,
-        projectId: settings.firebaseProjectId,
-        messagingSenderId: settings.firebaseSenderId,
-      },
-      platform.preferences,
-      scope.get(navigationServiceKey),
-    );
-    platform.enableBackButton();
-    render(<RootApp config={config} scope={scope} />);
-  });
+  // A failed service start-up is reported and the app's screens do not start: the start
+  // failure panel is shown instead.
+  void startServices(config, scope).then(
+    () => {
+      void startAnalytics(
+        platform.analytics,
+        {
+          apiKey: settings.firebaseApiKey,
+          appId: settings.firebaseAppId,
+          projectId: settings.firebaseProjectId,
+          messagingSenderId: settings.firebaseSenderId,
+        },
+        platform.preferences,
+        scope.get(navigationServiceKey),
+      );
+      platform.enableBackButton();
+      render(
+        <StartBoundary reporter={reporter} theme={config.theme}>
+          <RootApp config={config} scope={scope} />
+        </StartBoundary>,
+      );
+    },
+    (error: unknown) => {
+      void reporter.captureException(error);
+      render(<StartFailure theme={config.theme} />);
+    },
+  );
 }

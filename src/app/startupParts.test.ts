@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../config';
 import { NavigationService } from '../navigation';
-import { memoryPreferences, type DeviceOrientation, type PreferenceStore } from '../platform';
+import {
+  memoryPreferences,
+  webPreferences,
+  type DeviceOrientation,
+  type PreferenceStore,
+} from '../platform';
 import { onDebugLog } from '../shared';
 import { AnalyticsListener, RouteStatusHolder, ScreenHookService, startAnalytics } from '.';
 import { decodeLicenceText, LicenceGate, LICENSE_ACCEPTED_KEY } from './licence/licenceGate';
@@ -82,7 +87,7 @@ describe('licence gate', () => {
     expect(g.state.kind).toBe('open');
   });
 
-  it('ACCEPT closes first, then stores the flag; DECLINE only asks to leave; back stores nothing', async () => {
+  it('ACCEPT closes first, then stores the flag; DECLINE only asks to leave', async () => {
     const prefs = memoryPreferences();
     const writes: string[] = [];
     const g = gate({
@@ -98,11 +103,31 @@ describe('licence gate', () => {
     g.accept();
     expect(writes).toEqual(['licenseAgreementAccepted=true while closed']);
     expect(await prefs.get(LICENSE_ACCEPTED_KEY)).toBe('true');
+  });
 
-    const other = gate(memoryPreferences());
-    await other.check();
-    other.dismiss();
-    expect(other.state.kind).toBe('closed');
+  it('back on the licence dialog closes it and stores nothing', async () => {
+    const prefs = memoryPreferences();
+    const writes: string[] = [];
+    const g = gate({
+      ...prefs,
+      set: async (k, v) => {
+        writes.push(`${k}=${v}`);
+        await prefs.set(k, v);
+      },
+      remove: async (k) => {
+        writes.push(`${k} removed`);
+        await prefs.remove(k);
+      },
+    });
+    await g.check();
+    g.dismiss();
+    await Promise.resolve();
+    expect(g.state.kind).toBe('closed');
+    expect(writes).toEqual([]);
+    expect(await prefs.get(LICENSE_ACCEPTED_KEY)).toBeNull();
+    // Accepting is no longer possible from the closed dialog either.
+    g.accept();
+    expect(writes).toEqual([]);
   });
 
   it('rejects a text that is not valid UTF-8 as a configuration fault', () => {
@@ -128,6 +153,32 @@ describe('analytics', () => {
     expect(result).toBeUndefined();
     expect(lines).toEqual([['Firebase init(analytics) failed'], ['Error: app/invalid-api-key']]);
     expect(navigation.interceptors).toEqual([]);
+  });
+
+  it('keeps analytics on when the stored flag cannot be read (site data blocked), and nothing escapes', async () => {
+    const escaped: unknown[] = [];
+    const onRejection = (reason: unknown) => escaped.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const blocked = webPreferences(() => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      });
+      const navigation = new NavigationService(() => {
+        throw new Error('unused');
+      });
+      const listener = await startAnalytics(
+        { initialize: async () => ({ name: '[DEFAULT]' }) },
+        { apiKey: 'k', appId: 'a', projectId: 'p', messagingSenderId: 's' },
+        blocked,
+        navigation,
+      );
+      await new Promise((done) => setTimeout(done, 0));
+      expect(listener!.analyticsEnabled).toBe(true);
+      expect(navigation.interceptors).toEqual([listener]);
+      expect(escaped).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
   });
 
   it.each([

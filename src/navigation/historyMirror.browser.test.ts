@@ -27,7 +27,7 @@ afterEach(async () => {
 async function threePages() {
   const navigator = new AppNavigator(new Map([['/', () => 'dashboard']]), '/');
   navigator.attach({ push: async (_: PageEntry) => undefined, pop: async () => undefined });
-  stop = mirrorIntoHistory(navigator);
+  stop = mirrorIntoHistory(navigator, window, () => void navigator.handleBack());
   await navigator.pushPage(() => 'gallery');
   await navigator.pushPage(() => 'viewer');
   return navigator;
@@ -37,7 +37,7 @@ describe('the browser history mirrors the pages', () => {
   it('two quick backs from a page that closes itself end two pages down, in the app and the history', async () => {
     const navigator = await threePages();
     const viewer = navigator.entries[2]!.id;
-    navigator.claimBack(() => 'closes', viewer);
+    navigator.claimBack(() => 'closes', viewer, 'page');
     expect(appDepth()).toBe(3);
 
     let back = popState();
@@ -54,14 +54,14 @@ describe('the browser history mirrors the pages', () => {
     expect(appDepth()).toBe(1);
   });
 
-  it('a back that a page keeps (a search closed) leaves the history where it was', async () => {
+  it('while something is open over the page one more entry stands for it: back closes it and stays on the page', async () => {
     const navigator = await threePages();
-    let open = true;
-    navigator.claimBack(() => {
-      const kept = open;
-      open = false;
-      return kept;
+    const closeSearch = navigator.claimBack(() => {
+      closeSearch();
+      return true;
     }, navigator.entries[2]!.id);
+    await settle();
+    expect([navigator.depth, appDepth()]).toEqual([3, 4]);
 
     const back = popState();
     history.back();
@@ -75,5 +75,30 @@ describe('the browser history mirrors the pages', () => {
     await next;
     await settle();
     expect([navigator.depth, appDepth()]).toEqual([2, 2]);
+  });
+
+  it('forward after back does not leave the history on an entry the app no longer has', async () => {
+    const navigator = await threePages();
+    const back = popState();
+    history.back();
+    await back;
+    await settle();
+    expect([navigator.depth, appDepth()]).toEqual([2, 2]);
+
+    const forward = popState();
+    history.forward();
+    await forward;
+    await settle();
+    expect([navigator.depth, appDepth()]).toEqual([2, 2]);
+  });
+
+  it('something closed by the app itself takes its entry with it', async () => {
+    const navigator = await threePages();
+    const withdraw = navigator.claimBack(() => true);
+    await settle();
+    expect(appDepth()).toBe(4);
+    withdraw();
+    await settle();
+    expect([navigator.depth, appDepth()]).toEqual([3, 3]);
   });
 });

@@ -2,6 +2,7 @@ export {
   AppNavigator,
   UnknownRouteError,
   type BackClaim,
+  type BackClaimKind,
   type NavigatorObserver,
   type PageBuilder,
   type PageEntry,

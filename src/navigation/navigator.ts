@@ -40,6 +40,12 @@ export class UnknownRouteError extends Error {
 export type BackClaim = () => boolean | 'closes';
 
 /**
+ * What a claim stands for: `'layer'`, something open over a page (a search bar, a dialog) that
+ * back closes first; `'page'`, the page's own closing (answered with `'closes'`).
+ */
+export type BackClaimKind = 'layer' | 'page';
+
+/**
  * The app's navigator: a plain stack of pages. Every opening pushes, back pops, nothing is
  * replaced. Named routes come from the route table; unnamed pages are pushed as builders.
  */
@@ -47,8 +53,13 @@ export class AppNavigator {
   readonly #routes: ReadonlyMap<string, PageBuilder>;
   readonly #observers: readonly NavigatorObserver[];
   readonly #stack: PageEntry[] = [];
-  readonly #claims: { readonly claim: BackClaim; readonly pageId: number | undefined }[] = [];
+  readonly #claims: {
+    readonly claim: BackClaim;
+    readonly pageId: number | undefined;
+    readonly kind: BackClaimKind;
+  }[] = [];
   readonly #stackListeners = new Set<() => void>();
+  readonly #backListeners = new Set<() => void>();
   #host: PageHost | undefined;
   #nextId = 1;
   /** Work on the host runs one operation at a time, in call order. */
@@ -135,13 +146,34 @@ export class AppNavigator {
    * counts only while that page is on top; one without a page (a dialog over the app) always
    * counts. The latest claim is asked first. Returns the function that withdraws the claim.
    */
-  claimBack(claim: BackClaim, pageId?: number): () => void {
-    const entry = { claim, pageId };
+  claimBack(claim: BackClaim, pageId?: number, kind: BackClaimKind = 'layer'): () => void {
+    const entry = { claim, pageId, kind };
     this.#claims.push(entry);
+    this.#backChanged();
     return () => {
       const i = this.#claims.lastIndexOf(entry);
-      if (i >= 0) this.#claims.splice(i, 1);
+      if (i >= 0) {
+        this.#claims.splice(i, 1);
+        this.#backChanged();
+      }
     };
+  }
+
+  /** Something is open over the top page (a layer claim counts for it): back closes it first. */
+  get layerOpen(): boolean {
+    const top = this.#stack[this.#stack.length - 1]!.id;
+    return this.#claims.some(
+      (c) => c.kind === 'layer' && (c.pageId === undefined || c.pageId === top),
+    );
+  }
+
+  /**
+   * The depth the stack is heading for: a page that is closing itself, and the back requests
+   * that wait for it, count as gone already.
+   */
+  get settledDepth(): number {
+    if (!this.#closing) return this.depth;
+    return Math.max(1, this.depth - 1 - this.#closing.pendingBacks);
   }
 
   /**
@@ -153,6 +185,7 @@ export class AppNavigator {
     const top = this.#stack[this.#stack.length - 1]!.id;
     if (this.#closing?.pageId === top) {
       this.#closing.pendingBacks += 1;
+      this.#backChanged();
       return 'popped';
     }
     for (let i = this.#claims.length - 1; i >= 0; i--) {
@@ -162,6 +195,7 @@ export class AppNavigator {
       if (result === 'closes') {
         if (!this.canPop()) return 'none';
         this.#closing = { pageId: top, pendingBacks: 0 };
+        this.#backChanged();
         return 'popped';
       }
       if (result) return 'consumed';
@@ -175,6 +209,20 @@ export class AppNavigator {
   onStackChange(listener: () => void): () => void {
     this.#stackListeners.add(listener);
     return () => this.#stackListeners.delete(listener);
+  }
+
+  /**
+   * Calls the listener when what back would do changes without the stack changing: a claim
+   * made or withdrawn, a page that begins to close itself, a back request waiting for it.
+   * Returns the unsubscribe.
+   */
+  onBackChange(listener: () => void): () => void {
+    this.#backListeners.add(listener);
+    return () => this.#backListeners.delete(listener);
+  }
+
+  #backChanged(): void {
+    for (const listener of [...this.#backListeners]) listener();
   }
 
   #builderFor(name: string): PageBuilder {

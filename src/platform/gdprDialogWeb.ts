@@ -1,5 +1,6 @@
 import { WebPlugin } from '@capacitor/core';
 import type { GdprDialogPlugin } from './gdprDialog';
+import { debugLog } from '../shared';
 import type { PreferenceStore } from './preferences';
 
 /** Where the browser's consent form keeps the user's choice. */
@@ -34,7 +35,9 @@ export class WebGdprDialog extends WebPlugin implements GdprDialogPlugin {
         const choice = await (this.#open ??= this.#askUser().finally(
           () => (this.#open = undefined),
         ));
-        await this.preferences.set(AD_CONSENT_KEY, choice);
+        // The form was answered whether or not the choice can be kept: a store that fails is
+        // left to the uncaught-error handling, and the form is shown again at the next start.
+        void this.preferences.set(AD_CONSENT_KEY, choice);
         return { value: true };
       }
       default:
@@ -42,9 +45,15 @@ export class WebGdprDialog extends WebPlugin implements GdprDialogPlugin {
     }
   }
 
+  /** The stored choice; one that cannot be read (site data blocked) counts as none. */
   async #storedChoice(): Promise<AdConsentChoice | undefined> {
-    const stored = await this.preferences.get(AD_CONSENT_KEY);
-    return stored === 'granted' || stored === 'denied' ? stored : undefined;
+    try {
+      const stored = await this.preferences.get(AD_CONSENT_KEY);
+      return stored === 'granted' || stored === 'denied' ? stored : undefined;
+    } catch (error) {
+      debugLog(`Consent choice not read: ${String(error)}`);
+      return undefined;
+    }
   }
 
   #askUser(): Promise<AdConsentChoice> {

@@ -19,12 +19,18 @@ export function capacitorPreferences(): PreferenceStore {
 /** Keys are kept under the same prefix that the native store's web build uses. */
 const WEB_PREFIX = 'CapacitorStorage.';
 
-/** Browser store on top of localStorage (or any Storage, for tests). */
-export function webPreferences(storage: Storage = globalThis.localStorage): PreferenceStore {
+/**
+ * Browser store on top of localStorage (or any Storage, for tests). The storage is reached on
+ * each call, not when the store is made: a browser that blocks site data throws on merely
+ * reading `localStorage`, and that must fail the one read or write, not the app's start.
+ */
+export function webPreferences(
+  storage: () => Storage = () => globalThis.localStorage,
+): PreferenceStore {
   return {
-    get: async (key) => storage.getItem(WEB_PREFIX + key),
-    set: async (key, value) => storage.setItem(WEB_PREFIX + key, value),
-    remove: async (key) => storage.removeItem(WEB_PREFIX + key),
+    get: async (key) => storage().getItem(WEB_PREFIX + key),
+    set: async (key, value) => storage().setItem(WEB_PREFIX + key, value),
+    remove: async (key) => storage().removeItem(WEB_PREFIX + key),
   };
 }
 

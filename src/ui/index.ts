@@ -8,9 +8,11 @@ export { assetUrl, thumbnailUrl } from './assets';
 export { ErrorPanel } from './ErrorPanel';
 export {
   lazyPart,
+  NetworkRetryPanel,
   PartBoundary,
   PART_LOAD_FAILED_MESSAGE,
   PART_LOAD_FAILED_TITLE,
+  WAITING_FOR_NETWORK_MESSAGE,
 } from './lazyPart';
 export {
   SnackBarController,

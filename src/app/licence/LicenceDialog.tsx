@@ -1,19 +1,17 @@
 import { IonButton, IonModal } from '@ionic/react';
 import './licence.css';
-import { lazy, Suspense, useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useAppConfig } from '../../config';
-import { useNavigator } from '../../navigation';
 import type { UrlLauncher } from '../../platform';
 import { useHolderState } from '../../shared';
 import { ThemeScope } from '../../ui';
 import type { LicenceGate } from './licenceGate';
-
-// The Markdown renderer is loaded when the dialog first opens, not with the first screen.
-const LicenceMarkdown = lazy(() => import('./LicenceMarkdown'));
+// With the dialog, not after it: the dialog opens with its text.
+import LicenceMarkdown from './LicenceMarkdown';
 
 /**
- * The licence agreement dialog: modal, not closed by a tap outside it; back closes it without
- * storing anything. The text is Markdown without raw HTML; links open in the platform's handler
+ * The licence agreement dialog: modal, not closed by a tap outside it (back closes it without
+ * storing anything: `LazyLicenceDialog`). The text is Markdown without raw HTML; links open in the platform's handler
  * and leave the dialog open.
  */
 export function LicenceDialog({
@@ -24,18 +22,9 @@ export function LicenceDialog({
   readonly urls: UrlLauncher;
 }) {
   const state = useHolderState(gate);
-  const navigator = useNavigator();
   const { theme } = useAppConfig();
   const open = state.kind === 'open';
   const modal = useRef<HTMLIonModalElement>(null);
-
-  useEffect(() => {
-    if (!open) return;
-    return navigator.claimBack(() => {
-      gate.dismiss();
-      return true;
-    });
-  }, [open, gate, navigator]);
 
   return (
     <IonModal
@@ -56,9 +45,7 @@ export function LicenceDialog({
         </h2>
         <div className="licence-text text-bodyText2">
           {state.kind === 'open' ? (
-            <Suspense fallback={null}>
-              <LicenceMarkdown text={state.text} onLink={(href) => void urls.open(href)} />
-            </Suspense>
+            <LicenceMarkdown text={state.text} onLink={(href) => void urls.open(href)} />
           ) : null}
         </div>
         <div className="licence-actions">

@@ -48,6 +48,8 @@ export class LicenceGate extends StateHolder<LicenceGateState> {
     private readonly preferences: PreferenceStore,
     private readonly exitApp: () => Promise<void>,
     private readonly schedule: (callback: () => void) => void = afterNextFrame,
+    /** Gets the dialog ready to be drawn (its code); failures are the dialog's to show. */
+    private readonly prepare: () => Promise<void> = async () => undefined,
   ) {
     super({ kind: 'checking' });
   }
@@ -59,6 +61,7 @@ export class LicenceGate extends StateHolder<LicenceGateState> {
       return;
     }
     const text = decodeLicenceText(this.config.textBase64);
+    await this.prepare();
     this.schedule(() => this.emit({ kind: 'open', title: this.config.title, text }));
   }
 

@@ -135,10 +135,14 @@ export function PictureViewer({
   });
   useEffect(
     () =>
-      navigator.claimBack(() => {
-        close.current();
-        return 'closes';
-      }, pageId),
+      navigator.claimBack(
+        () => {
+          close.current();
+          return 'closes';
+        },
+        pageId,
+        'page',
+      ),
     [navigator, pageId],
   );
 
