@@ -1,6 +1,7 @@
 // The Android app's own Java code, checked without the Android SDK: every file parses, the
-// Wallpaper plugin answers to the name and method of the JavaScript contract, and the plain
-// mapping class compiles and passes its check on the machine's JDK.
+// Wallpaper plugin answers to the name and method of the JavaScript contract, the app's classes
+// compile against stand-ins with the SDK's and Capacitor's signatures (android-stubs/), and the
+// plain mapping class compiles and passes its check on the machine's JDK.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,11 @@ import javaPlugin from 'prettier-plugin-java';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(import.meta.dirname, '..');
+const STUBS = join(import.meta.dirname, 'android-stubs');
+const CAPACITOR_SOURCES = join(
+  ROOT,
+  'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor',
+);
 const APP_SOURCES = join(ROOT, 'android/app/src');
 const PACKAGE_DIR = 'com/example/wildpaws/wallpapers';
 const MAIN = join(APP_SOURCES, 'main/java', PACKAGE_DIR);
@@ -102,7 +108,40 @@ if (!hasJdk) {
   );
 }
 
-describe.skipIf(!hasJdk)('WallpaperAnswers on the JDK (javac, java)', () => {
+/** The members a stand-in declares: method signatures (the text before each body), fields. */
+function signatures(source: string): string[] {
+  const methods = source.matchAll(/^ {4}((?:public|protected) [^=;{]*\([^)]*\)[^{;]*?)\s*\{/gm);
+  const fields = source.matchAll(/^ {4}([^ /*@}].*;)$/gm);
+  return [...methods, ...fields].map((m) => m[1]!.replace(/\s+/g, ' ').trim());
+}
+
+describe('the stand-ins for Capacitor', () => {
+  const stubs = javaFiles(join(STUBS, 'com/getcapacitor'));
+
+  it.each(stubs.map((file) => [file.slice(STUBS.length + 1), file]))(
+    '%s declares only what the real class declares',
+    (name, file) => {
+      const real = read(join(CAPACITOR_SOURCES, name.slice('com/getcapacitor/'.length)));
+      const declared = signatures(read(file));
+      expect(declared.length, name).toBeGreaterThan(0);
+      const flat = real.replace(/\s+/g, ' ');
+      expect(declared.filter((signature) => !flat.includes(signature))).toEqual([]);
+    },
+  );
+});
+
+describe.skipIf(!hasJdk)("the app's Java on the JDK (javac, java)", () => {
+  it("MainActivity and the plugin compile against the SDK's and Capacitor's signatures", () => {
+    const out = mkdtempSync(join(tmpdir(), 'android-app-'));
+    const compile = spawnSync(
+      'javac',
+      ['-Xlint:all', '-Werror', '-d', out, ...javaFiles(STUBS), ...javaFiles(MAIN)],
+      { encoding: 'utf8' },
+    );
+    expect(compile.stderr).toBe('');
+    expect(compile.status).toBe(0);
+  });
+
   it('compiles without Android and passes its check', () => {
     const out = mkdtempSync(join(tmpdir(), 'wallpaper-answers-'));
     const compile = spawnSync(

@@ -12,6 +12,7 @@ import java.io.ByteArrayInputStream;
 import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.FileInputStream;
+import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.concurrent.ExecutorService;
@@ -62,6 +63,7 @@ public class WallpaperPlugin extends Plugin {
         if (!manager.isWallpaperSupported() || !manager.isSetWallpaperAllowed()) {
             return WallpaperAnswers.CODE_FAILED;
         }
+        if (!file.isFile()) throw new FileNotFoundException("No picture file at " + file.getPath());
         BitmapFactory.Options bounds = new BitmapFactory.Options();
         bounds.inJustDecodeBounds = true;
         BitmapFactory.decodeFile(file.getPath(), bounds);
