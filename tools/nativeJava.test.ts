@@ -104,7 +104,7 @@ const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
 const hasJdk = javac.status === 0;
 if (!hasJdk) {
   console.warn(
-    'Skipping the javac check of WallpaperAnswers: no `javac` on PATH (install a JDK, e.g. openjdk-17-jdk-headless).',
+    'Skipping the javac checks of the Android app’s Java (the app against the stand-ins, WallpaperAnswersCheck): no `javac` on PATH; install a JDK (17 or later) to run them.',
   );
 }
 
