@@ -15,4 +15,6 @@ public class PluginCall {
     public void resolve(JSObject data) {}
 
     public void reject(String msg, Exception ex) {}
+
+    public void reject(String msg) {}
 }

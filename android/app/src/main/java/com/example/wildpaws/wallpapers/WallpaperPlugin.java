@@ -53,6 +53,9 @@ public class WallpaperPlugin extends Plugin {
                 call.resolve(answer);
             } catch (Exception e) {
                 call.reject(e.getMessage() != null ? e.getMessage() : e.toString(), e);
+            } catch (OutOfMemoryError e) {
+                // A picture too large to decode: the call fails, the app goes on.
+                call.reject("Not enough memory to set the wallpaper");
             }
         });
     }
