@@ -247,7 +247,7 @@ describe('the iOS project', () => {
     expect(networks).toContain('cstr6suwn9.skadnetwork');
   });
 
-  it('lets the app choose among all four orientations on phones and tablets', () => {
+  it('lets the app choose among all four orientations on phones and tablets, and lock them', () => {
     const all = [
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationPortraitUpsideDown',
@@ -257,6 +257,13 @@ describe('the iOS project', () => {
     expect([...(info.UISupportedInterfaceOrientations as string[])].sort()).toEqual(all.sort());
     expect([...(info['UISupportedInterfaceOrientations~ipad'] as string[])].sort()).toEqual(
       all.sort(),
+    );
+    // An iPad locks its orientation only for an app that runs full screen.
+    expect(info.UIRequiresFullScreen).toBe(true);
+    // What the app presents (ads, consent forms, the share sheet) keeps the web view's lock.
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(
+      /supportedInterfaceOrientationsFor window: UIWindow\?\)[^{]*\{[^}]*as\? CAPBridgeViewController[\s\S]*?return bridgeViewController\.supportedInterfaceOrientations/,
     );
   });
 });
