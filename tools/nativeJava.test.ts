@@ -130,41 +130,48 @@ describe('the stand-ins for Capacitor', () => {
   );
 });
 
-describe.skipIf(!hasJdk)("the app's Java on the JDK (javac, java)", () => {
-  it("MainActivity and the plugin compile against the SDK's and Capacitor's signatures", () => {
-    const out = mkdtempSync(join(tmpdir(), 'android-app-'));
-    const compile = spawnSync(
-      'javac',
-      ['-Xlint:all', '-Werror', '-d', out, ...javaFiles(STUBS), ...javaFiles(MAIN)],
-      { encoding: 'utf8' },
-    );
-    expect(compile.stderr).toBe('');
-    expect(compile.status).toBe(0);
-  });
+// Starting the JDK's tools takes seconds, and more on a busy machine.
+const JDK_TIMEOUT = 120_000;
 
-  it('compiles without Android and passes its check', () => {
-    const out = mkdtempSync(join(tmpdir(), 'wallpaper-answers-'));
-    const compile = spawnSync(
-      'javac',
-      [
-        '-Xlint:all',
-        '-Werror',
-        '-d',
-        out,
-        join(MAIN, 'WallpaperAnswers.java'),
-        join(APP_SOURCES, 'test/java', PACKAGE_DIR, 'WallpaperAnswersCheck.java'),
-      ],
-      { encoding: 'utf8' },
-    );
-    expect(compile.stderr).toBe('');
-    expect(compile.status).toBe(0);
+describe.skipIf(!hasJdk)(
+  "the app's Java on the JDK (javac, java)",
+  { timeout: JDK_TIMEOUT },
+  () => {
+    it("MainActivity and the plugin compile against the SDK's and Capacitor's signatures", () => {
+      const out = mkdtempSync(join(tmpdir(), 'android-app-'));
+      const compile = spawnSync(
+        'javac',
+        ['-Xlint:all', '-Werror', '-d', out, ...javaFiles(STUBS), ...javaFiles(MAIN)],
+        { encoding: 'utf8' },
+      );
+      expect(compile.stderr).toBe('');
+      expect(compile.status).toBe(0);
+    });
 
-    const run = spawnSync(
-      'java',
-      ['-cp', out, `${PACKAGE_DIR.replaceAll('/', '.')}.WallpaperAnswersCheck`],
-      { encoding: 'utf8' },
-    );
-    expect(run.stdout).toBe('WallpaperAnswers: all checks passed\n');
-    expect(run.status).toBe(0);
-  });
-});
+    it('compiles without Android and passes its check', () => {
+      const out = mkdtempSync(join(tmpdir(), 'wallpaper-answers-'));
+      const compile = spawnSync(
+        'javac',
+        [
+          '-Xlint:all',
+          '-Werror',
+          '-d',
+          out,
+          join(MAIN, 'WallpaperAnswers.java'),
+          join(APP_SOURCES, 'test/java', PACKAGE_DIR, 'WallpaperAnswersCheck.java'),
+        ],
+        { encoding: 'utf8' },
+      );
+      expect(compile.stderr).toBe('');
+      expect(compile.status).toBe(0);
+
+      const run = spawnSync(
+        'java',
+        ['-cp', out, `${PACKAGE_DIR.replaceAll('/', '.')}.WallpaperAnswersCheck`],
+        { encoding: 'utf8' },
+      );
+      expect(run.stdout).toBe('WallpaperAnswers: all checks passed\n');
+      expect(run.status).toBe(0);
+    });
+  },
+);

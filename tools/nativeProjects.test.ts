@@ -99,45 +99,50 @@ describe('the build settings of the phone apps', () => {
     expect(() => nativeSettings({ ...complete, ...change }, { version })).toThrow(message);
   });
 
-  it('are written by the copy hook into the three files the native builds read', () => {
-    const packageJson = JSON.parse(read('package.json'));
-    expect(packageJson.scripts['capacitor:copy:before']).toBe('node scripts/native-settings.mjs');
-    expect(packageJson.scripts.sync).toBe('npm run build && cap sync');
+  // The hook starts Node and Vite's environment loader: allow for a busy machine.
+  it(
+    'are written by the copy hook into the three files the native builds read',
+    { timeout: 60_000 },
+    () => {
+      const packageJson = JSON.parse(read('package.json'));
+      expect(packageJson.scripts['capacitor:copy:before']).toBe('node scripts/native-settings.mjs');
+      expect(packageJson.scripts.sync).toBe('npm run build && cap sync');
 
-    const dir = mkdtempSync(join(tmpdir(), 'native-settings-'));
-    const lines = Object.entries({ ...complete, VITE_DISPLAY_NAME: 'Élan’s <Walls> & "More"' });
-    writeFileSync(join(dir, '.env'), lines.map(([k, v]) => `${k}=${v}`).join('\n'));
-    writeFileSync(join(dir, 'package.json'), JSON.stringify({ version: '2.3.4' }));
-    // A deployment's VITE_* variable wins over .env, as in the web build.
-    const outside = Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'));
-    const run = spawnSync(process.execPath, [join(ROOT, 'scripts/native-settings.mjs')], {
-      env: { ...Object.fromEntries(outside), VITE_BUILD_NUMBER: '9', CAPACITOR_ROOT_DIR: dir },
-      encoding: 'utf8',
-    });
-    expect(run.stderr).toBe('');
-    expect(run.status).toBe(0);
+      const dir = mkdtempSync(join(tmpdir(), 'native-settings-'));
+      const lines = Object.entries({ ...complete, VITE_DISPLAY_NAME: 'Élan’s <Walls> & "More"' });
+      writeFileSync(join(dir, '.env'), lines.map(([k, v]) => `${k}=${v}`).join('\n'));
+      writeFileSync(join(dir, 'package.json'), JSON.stringify({ version: '2.3.4' }));
+      // A deployment's VITE_* variable wins over .env, as in the web build.
+      const outside = Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'));
+      const run = spawnSync(process.execPath, [join(ROOT, 'scripts/native-settings.mjs')], {
+        env: { ...Object.fromEntries(outside), VITE_BUILD_NUMBER: '9', CAPACITOR_ROOT_DIR: dir },
+        encoding: 'utf8',
+      });
+      expect(run.stderr).toBe('');
+      expect(run.status).toBe(0);
 
-    const out = (path: string) => readFileSync(join(dir, path), 'utf8');
-    expect(properties(out(NATIVE_SETTINGS_FILES.gradle))).toEqual({
-      applicationId: 'com.example.app',
-      versionName: '2.3.4',
-      versionCode: '9',
-    });
-    expect(androidStrings(out(NATIVE_SETTINGS_FILES.androidResources))).toEqual({
-      app_name: 'Élan’s <Walls> & "More"',
-      title_activity_main: 'Élan’s <Walls> & "More"',
-      package_name: 'com.example.app',
-      custom_url_scheme: 'com.example.app',
-      admob_app_id: 'ca-app-pub-1~2',
-    });
-    expect(xcconfigValues(out(NATIVE_SETTINGS_FILES.xcconfig))).toEqual({
-      PRODUCT_BUNDLE_IDENTIFIER: 'com.example.app',
-      MARKETING_VERSION: '2.3.4',
-      CURRENT_PROJECT_VERSION: '9',
-      APP_DISPLAY_NAME: 'Élan’s <Walls> & "More"',
-      GAD_APPLICATION_IDENTIFIER: 'ca-app-pub-1~3',
-    });
-  });
+      const out = (path: string) => readFileSync(join(dir, path), 'utf8');
+      expect(properties(out(NATIVE_SETTINGS_FILES.gradle))).toEqual({
+        applicationId: 'com.example.app',
+        versionName: '2.3.4',
+        versionCode: '9',
+      });
+      expect(androidStrings(out(NATIVE_SETTINGS_FILES.androidResources))).toEqual({
+        app_name: 'Élan’s <Walls> & "More"',
+        title_activity_main: 'Élan’s <Walls> & "More"',
+        package_name: 'com.example.app',
+        custom_url_scheme: 'com.example.app',
+        admob_app_id: 'ca-app-pub-1~2',
+      });
+      expect(xcconfigValues(out(NATIVE_SETTINGS_FILES.xcconfig))).toEqual({
+        PRODUCT_BUNDLE_IDENTIFIER: 'com.example.app',
+        MARKETING_VERSION: '2.3.4',
+        CURRENT_PROJECT_VERSION: '9',
+        APP_DISPLAY_NAME: 'Élan’s <Walls> & "More"',
+        GAD_APPLICATION_IDENTIFIER: 'ca-app-pub-1~3',
+      });
+    },
+  );
 
   it('escape what a properties file and a string resource cannot carry as it is', () => {
     const s: NativeSettings = { ...SETTINGS, displayName: "@Tom's \\ Walls" };
