@@ -1,0 +1,5 @@
+// Compile-only stand-in for the Android SDK / Capacitor class of the same name: the members the
+// app's own Java code uses, with their real signatures (tools/nativeJava.test.ts).
+package android.os;
+
+public final class Bundle {}

@@ -1,0 +1,12 @@
+// Compile-only stand-in for the Android SDK / Capacitor class of the same name: the members the
+// app's own Java code uses, with their real signatures (tools/nativeJava.test.ts).
+package com.getcapacitor;
+
+import android.os.Bundle;
+
+public class BridgeActivity {
+
+    protected void onCreate(Bundle savedInstanceState) {}
+
+    public void registerPlugin(Class<? extends Plugin> plugin) {}
+}
