@@ -1,4 +1,5 @@
 import { createServer } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 
@@ -11,23 +12,37 @@ export const CONTENT_TYPES = {
   '.jpg': 'image/jpeg',
   '.webp': 'image/webp',
   '.png': 'image/png',
+  '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
 };
 
-/** Serves a built folder on 127.0.0.1 at a free port. */
-export function serve(dir) {
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg']);
+
+/**
+ * Serves a built folder on 127.0.0.1 at a free port; with `gzip`, text files go compressed to a
+ * client that accepts it, as a web host serves them.
+ */
+export function serve(dir, { gzip = false } = {}) {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname));
     const file = join(dir, path.endsWith('/') ? `${path}index.html` : path);
     if (!file.startsWith(dir)) return res.writeHead(403).end();
     try {
       const body = await readFile(file);
-      res
-        .writeHead(200, {
-          'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-        })
-        .end(body);
+      const headers = {
+        'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      };
+      const compress =
+        gzip &&
+        COMPRESSIBLE.has(extname(file)) &&
+        /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+      if (compress) {
+        res.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+        res.end(gzipSync(body));
+      } else {
+        res.writeHead(200, headers).end(body);
+      }
     } catch {
       res.writeHead(404).end();
     }

@@ -4,6 +4,9 @@
 // ratio to two peers that paint the same picture, all measured in the same run (median of RUNS
 // each, alternating): a minimal React page, and the UI toolkit's own blank React starter (one
 // page, its router and its styles) built with the same Vite and the same tree-shaking as the app.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { cp, mkdir } from 'node:fs/promises';
 import { build } from 'vite';
@@ -112,9 +115,60 @@ try {
   console.log(
     `ratio app / starter      ${(a / s).toFixed(2)}   (goal < 1, ahead of it: ${a < s ? 'met' : 'NOT met'})`,
   );
+
+  if (process.env.LIGHTHOUSE !== '0') await lighthouse();
 } finally {
   app.server.close();
   minimal.server.close();
   starter.server.close();
   await browser.close();
+}
+
+/**
+ * Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on a first visit to the build served with
+ * gzip, as a web host serves it. Lighthouse is fetched from the npm registry on first use
+ * (LIGHTHOUSE=0 leaves it out).
+ */
+async function lighthouse() {
+  // The page is served by this process: Lighthouse runs beside it, not blocking it.
+  const { server, url } = await serve(join(OUT, 'start-app'), { gzip: true });
+  {
+    const report = join(OUT, 'lighthouse.json');
+    const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
+    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+    try {
+      await promisify(execFile)(
+        'npx',
+        [
+          '--yes',
+          'lighthouse@13.8.0',
+          `${url}/`,
+          '--only-categories=performance',
+          '--output=json',
+          `--output-path=${report}`,
+          `--chrome-path=${chromiumPath()}`,
+          `--chrome-flags=${flags.join(' ')}`,
+          '--quiet',
+        ],
+        { maxBuffer: 64 * 1024 * 1024 },
+      );
+      const result = JSON.parse(readFileSync(report, 'utf8'));
+      const score = Math.round(result.categories.performance.score * 100);
+      const lcp = result.audits['largest-contentful-paint'].numericValue / 1000;
+      const fcp = result.audits['first-contentful-paint'].numericValue / 1000;
+      // A first visit: the consent form is the first thing it paints.
+      console.log(
+        'Lighthouse, mobile preset, the build served with gzip (first visit: consent form)',
+      );
+      console.log(
+        `performance score        ${score}   (goal >= 95: ${score >= 95 ? 'met' : 'NOT met'})`,
+      );
+      console.log(
+        `largest contentful paint ${lcp.toFixed(1)} s   (goal <= 2.5 s: ${lcp <= 2.5 ? 'met' : 'NOT met'})`,
+      );
+      console.log(`first contentful paint   ${fcp.toFixed(1)} s`);
+    } finally {
+      server.close();
+    }
+  }
 }
