@@ -37,7 +37,12 @@ export default defineConfig<{ nativePlatform: 'android' | 'ios' }>({
     { name: 'app', testIgnore: /(shop\w*|native)\.spec\.ts$/ },
     // The same build run as the phone apps, against a scripted native side.
     { name: 'android', testMatch: /native\.spec\.ts$/, use: { nativePlatform: 'android' } },
-    { name: 'ios', testMatch: /native\.spec\.ts$/, use: { nativePlatform: 'ios' } },
+    {
+      name: 'ios',
+      testMatch: /native\.spec\.ts$/,
+      grepInvert: /@android/,
+      use: { nativePlatform: 'ios' },
+    },
     // The product pages, in the shop configuration against the local storefront.
     {
       name: 'shop',

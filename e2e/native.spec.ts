@@ -22,6 +22,9 @@ const test = base.extend<{ nativePlatform: NativePlatformName }>({
   nativePlatform: ['android', { option: true }],
 });
 
+/** Journeys of what only Android has (iOS has no wallpaper service and no API levels). */
+const ANDROID_ONLY = { tag: '@android' };
+
 const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 const callsOf = (calls: NativeCall[], plugin: string, method?: string) =>
   calls.filter((c) => c.plugin === plugin && (method === undefined || c.method === method));
@@ -45,6 +48,13 @@ async function start(
 
 /** A returning user: the licence agreement accepted before. */
 const ACCEPTED = { preferences: { licenseAgreementAccepted: 'true' } };
+
+/** A build setting as .env gives it. */
+const setting = (name: string) =>
+  readFileSync('.env', 'utf8')
+    .match(new RegExp(`^${name}=(.*)$`, 'm'))![1]!
+    .trim();
+const TEST_DEVICE = setting('VITE_CONSENT_TEST_DEVICE_ID');
 
 test('first start: tracking on iOS only, the ads SDK once, no screen before the services, the licence kept natively', async ({
   page,
@@ -71,7 +81,12 @@ test('first start: tracking on iOS only, the ads SDK once, no screen before the 
     expect(calls.indexOf('Device.getInfo')).toBeGreaterThanOrEqual(0);
     expect(calls.indexOf('Device.getInfo')).toBeLessThan(initialise);
   }
-  expect(calls).toContain('SentryCapacitor.initNativeSdk');
+  // Crash reporting's native SDK is started with the build's DSN and release.
+  const [sentry] = callsOf(await nativeCalls(page), 'SentryCapacitor', 'initNativeSdk');
+  expect(sentry?.options.options).toMatchObject({
+    dsn: setting('VITE_CRASH_DSN'),
+    release: expect.stringContaining(`${setting('VITE_APPLICATION_ID')}+1.0.1+1018`),
+  });
   expect(calls.indexOf('Preferences.get')).toBeGreaterThan(initialise);
 
   await page.getByRole('button', { name: 'ACCEPT' }).click();
@@ -81,8 +96,6 @@ test('first start: tracking on iOS only, the ads SDK once, no screen before the 
     .toMatchObject({ licenseAgreementAccepted: 'true' });
   expect(errors).toEqual([]);
 });
-
-const TEST_DEVICE = readFileSync('.env', 'utf8').match(/^VITE_CONSENT_TEST_DEVICE_ID=(.*)$/m)![1]!;
 
 // The consent flow on the consent SDK's status: the form is shown only when the SDK requires it,
 // before the ads SDK starts; on iOS the status is asked first, after the tracking prompt.
@@ -158,14 +171,18 @@ test('a consent SDK that fails: start-up goes on to the ads SDK', async ({
   expect(callsOf(calls, 'AdMob', 'initialize')).toHaveLength(1);
 });
 
-test('an Android API level below 20 starts no ads', async ({ page, nativePlatform }) => {
-  test.skip(nativePlatform !== 'android', 'API levels are Android’s');
-  await start(page, nativePlatform, { ...ACCEPTED, androidSdk: 19 });
-  await expect(visibleTitle(page)).toHaveText('Dashboard');
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
-  expect(callsOf(await nativeCalls(page), 'AdMob')).toEqual([]);
-});
+// Tagged @android: API levels are Android's (the ios project leaves it out).
+test(
+  'an Android API level below 20 starts no ads',
+  ANDROID_ONLY,
+  async ({ page, nativePlatform }) => {
+    await start(page, nativePlatform, { ...ACCEPTED, androidSdk: 19 });
+    await expect(visibleTitle(page)).toHaveText('Dashboard');
+    await page.getByRole('button', { name: 'Gallery3' }).click();
+    await expect(visibleTitle(page)).toHaveText('Gallery3');
+    expect(callsOf(await nativeCalls(page), 'AdMob')).toEqual([]);
+  },
+);
 
 test('a tile tap with an interstitial: loaded, shown, pushed once dismissed; a failed show still opens the screen', async ({
   page,
@@ -351,53 +368,53 @@ const wallpaperCases = [
 ];
 
 for (const { choice, locations, answer, message } of wallpaperCases) {
-  test(`set as wallpaper, ${choice}, answer ${JSON.stringify(answer.data)}: the file in the cache, then ${locations.length} call(s), "${message}"`, async ({
-    page,
-    nativePlatform,
-  }) => {
-    test.skip(nativePlatform === 'ios', 'iOS has no wallpaper service');
+  test(
+    `set as wallpaper, ${choice}, answer ${JSON.stringify(answer.data)}: the file in the cache, then ${locations.length} call(s), "${message}"`,
+    ANDROID_ONLY,
+    async ({ page, nativePlatform }) => {
+      await openPicture(page, nativePlatform, 2);
+      await scriptNative(page, 'Wallpaper.setWallpaper', answer);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+      await page
+        .getByRole('dialog', { name: 'Set wallpaper' })
+        .getByRole('button', { name: choice })
+        .click();
+      await expect(page.getByRole('status')).toHaveText(message);
+
+      const calls = await nativeCalls(page);
+      const written = callsOf(calls, 'Filesystem', 'writeFile').filter(
+        (c) => c.options.path === 'cropped_image.jpg',
+      );
+      expect(written.at(-1)?.options).toMatchObject({ directory: 'CACHE' });
+      const set = callsOf(calls, 'Wallpaper', 'setWallpaper');
+      expect(set.map((c) => c.options.location)).toEqual(locations);
+      expect(new Set(set.map((c) => String(c.options.path)))).toEqual(
+        new Set([expect.stringMatching(/\/cache\/cropped_image\.jpg$/)]),
+      );
+      expect(names(calls).lastIndexOf('Filesystem.writeFile')).toBeLessThan(
+        names(calls).indexOf('Wallpaper.setWallpaper'),
+      );
+    },
+  );
+}
+
+test(
+  'set as wallpaper, the call rejected: the error message, the viewer goes on',
+  ANDROID_ONLY,
+  async ({ page, nativePlatform }) => {
     await openPicture(page, nativePlatform, 2);
-    await scriptNative(page, 'Wallpaper.setWallpaper', answer);
+    await scriptNative(page, 'Wallpaper.setWallpaper', { error: 'Setting the wallpaper failed' });
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page
       .getByRole('dialog', { name: 'Set wallpaper' })
-      .getByRole('button', { name: choice })
+      .getByRole('button', { name: 'Home screen' })
       .click();
-    await expect(page.getByRole('status')).toHaveText(message);
-
-    const calls = await nativeCalls(page);
-    const written = callsOf(calls, 'Filesystem', 'writeFile').filter(
-      (c) => c.options.path === 'cropped_image.jpg',
-    );
-    expect(written.at(-1)?.options).toMatchObject({ directory: 'CACHE' });
-    const set = callsOf(calls, 'Wallpaper', 'setWallpaper');
-    expect(set.map((c) => c.options.location)).toEqual(locations);
-    expect(new Set(set.map((c) => String(c.options.path)))).toEqual(
-      new Set([expect.stringMatching(/\/cache\/cropped_image\.jpg$/)]),
-    );
-    expect(names(calls).lastIndexOf('Filesystem.writeFile')).toBeLessThan(
-      names(calls).indexOf('Wallpaper.setWallpaper'),
-    );
-  });
-}
-
-test('set as wallpaper, the call rejected: the error message, the viewer goes on', async ({
-  page,
-  nativePlatform,
-}) => {
-  test.skip(nativePlatform === 'ios', 'iOS has no wallpaper service');
-  await openPicture(page, nativePlatform, 2);
-  await scriptNative(page, 'Wallpaper.setWallpaper', { error: 'Setting the wallpaper failed' });
-  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
-  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await page
-    .getByRole('dialog', { name: 'Set wallpaper' })
-    .getByRole('button', { name: 'Home screen' })
-    .click();
-  await expect(page.getByRole('status')).toHaveText('There was an error.');
-  await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
-});
+    await expect(page.getByRole('status')).toHaveText('There was an error.');
+    await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+  },
+);
 
 test('iOS shows no wallpaper button; share hands over one file named after the picture', async ({
   page,
