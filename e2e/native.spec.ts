@@ -46,6 +46,20 @@ async function start(
   return { stats, errors };
 }
 
+/** Taps the Dashboard's Gallery3 tile and waits for the gallery. */
+async function openGallery3(page: Page) {
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+}
+
+/** From the Dashboard to Gallery3 and back with the device's back button. */
+async function gallery3AndBack(page: Page) {
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await openGallery3(page);
+  await nativeBack(page);
+  await expect(visibleTitle(page)).toHaveText('Dashboard');
+}
+
 /** A returning user: the licence agreement accepted before. */
 const ACCEPTED = { preferences: { licenseAgreementAccepted: 'true' } };
 
@@ -234,8 +248,7 @@ test('the banner: shown with its screen, hidden while a page or a dialog covers 
   await page.waitForTimeout(300);
   expect(await bannerCalls()).toEqual([]);
 
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await openGallery3(page);
   await expect.poll(bannerCalls).toEqual(['AdMob.showBanner']);
   const [shown] = callsOf(await nativeCalls(page), 'AdMob', 'showBanner');
   expect(shown!.options).toMatchObject({ position: 'BOTTOM_CENTER', margin: 8 });
@@ -290,11 +303,7 @@ test('the device’s back button pops, closes the search bar, and leaves the app
   nativePlatform,
 }) => {
   await start(page, nativePlatform, ACCEPTED);
-  await expect(visibleTitle(page)).toHaveText('Dashboard');
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
-  await nativeBack(page);
-  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await gallery3AndBack(page);
 
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
   await expect(page.getByRole('textbox', { name: 'Search' })).toBeVisible();
@@ -323,11 +332,7 @@ test('every page allows all four orientations, through the orientation plugin', 
   nativePlatform,
 }) => {
   await start(page, nativePlatform, ACCEPTED);
-  await expect(visibleTitle(page)).toHaveText('Dashboard');
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
-  await nativeBack(page);
-  await expect(visibleTitle(page)).toHaveText('Dashboard');
+  await gallery3AndBack(page);
   await expect
     .poll(async () => callsOf(await nativeCalls(page), 'ScreenOrientation', 'lock').length)
     .toBeGreaterThanOrEqual(3);
@@ -338,8 +343,7 @@ test('every page allows all four orientations, through the orientation plugin', 
 /** From a returning user's start to Gallery3's picture `index` in the viewer. */
 async function openPicture(page: Page, platform: NativePlatformName, index: number) {
   await start(page, platform, ACCEPTED);
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  await openGallery3(page);
   await topPage(page).locator('.gallery-tile').nth(index).click();
   await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
   await expect(visibleTitle(page)).toHaveText(GALLERY3[index]!.name);
