@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { appConfigKey, buildAppConfig, readBuildSettings, type DashboardConfig } from '.';
+import { appConfigKey } from './context';
+import { buildAppConfig } from './appConfig';
+import { readBuildSettings } from './buildSettings';
+import type { DashboardConfig } from './records';
 import { RootApp, setupIonic, testPlatform } from '../app';
 import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';

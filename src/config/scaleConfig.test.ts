@@ -1,15 +1,12 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppConfig,
-  parentTile,
-  readBuildSettings,
-  readConfigVariant,
-  validateAppConfig,
-  type DashboardConfig,
-  type PhotoGalleryConfig,
-} from '.';
+import { buildAppConfig } from './appConfig';
+import { parentTile } from './modules';
+import { readBuildSettings } from './buildSettings';
+import { readConfigVariant } from './configVariant';
+import { validateAppConfig } from './validation';
+import type { DashboardConfig, PhotoGalleryConfig } from './records';
 import { scaleAppConfig } from './variants/scale';
 
 const PUBLIC = join(import.meta.dirname, '../../public');

@@ -19,16 +19,15 @@ import {
 } from '../navigation';
 import { provide, ServiceScope, ServiceScopeContext, StateHolder } from '../shared';
 import { ThemeScope } from '../ui';
+import { productPageConfig } from './resultRow';
 import {
-  productPageConfig,
   SEARCH_FAILURE,
   SEARCH_IDLE,
   searchResults,
-  SearchResultsView,
   type SearchResult,
-  type SearchResultsForm,
   type SearchState,
-} from '.';
+} from './searchState';
+import { SearchResultsView, type SearchResultsForm } from './SearchResultsView';
 
 setupIonicReact({ mode: 'md' });
 

@@ -9,20 +9,17 @@ import {
   type PhotoGalleryConfig,
   type ShopifyProductConfig,
 } from '../config';
+import { ActivitySearchRepository } from './activitySearchRepository';
+import { fuzzyMatcher, LONGEST_PATTERN, type MatcherFactory } from './fuzzyMatcher';
+import { productPageConfig, rowTitle } from './resultRow';
 import {
-  ActivitySearchRepository,
-  fuzzyMatcher,
-  LONGEST_PATTERN,
-  productPageConfig,
-  rowTitle,
   SEARCH_FAILURE,
   SEARCH_IDLE,
   searchResults,
-  SearchStateHolder,
-  type MatcherFactory,
   type SearchResult,
   type SearchState,
-} from '.';
+} from './searchState';
+import { SearchStateHolder } from './searchStateHolder';
 
 const config = buildAppConfig();
 const galleries = config.activities
