@@ -1,4 +1,5 @@
 export { createPlatform, webPlatform, platformKey, type Platform } from './platform';
+export type { PlatformName } from './platformName';
 export { webPreferences, memoryPreferences, type PreferenceStore } from './preferences';
 export { webLifecycle, type AppLifecycle, type LifecycleChange } from './lifecycle';
 export type { OrientationControl, DeviceOrientation } from './orientation';
@@ -27,13 +28,13 @@ export type {
   FullScreenCallbacks,
   InterstitialAd,
 } from './ads';
-export { webTestAds, TEST_AD_ADAPTER } from './testAds';
+export { webAds, TEST_AD_ADAPTER } from './webAds';
 export { gdprChannel, type MethodChannel } from './gdprDialog';
 export { WebGdprDialog, AD_CONSENT_KEY } from './gdprDialogWeb';
 export type { TrackingAuthorization } from './tracking';
-export { fetchAssetStore, type AssetStore, type TemporaryFiles, type WrittenFile } from './files';
+export { assetStore, type AssetStore, type TemporaryFiles, type WrittenFile } from './files';
 export {
-  pluginWallpaper,
+  wallpaperService,
   WALLPAPER_ERROR,
   type WallpaperLocationCode,
   type WallpaperPlugin,

@@ -19,7 +19,7 @@ import {
 } from '../navigation';
 import { provide, ServiceScope, ServiceScopeContext, StateHolder } from '../shared';
 import { ThemeScope } from '../ui';
-import { productPageConfig } from './resultRow';
+import { resultPageConfig } from './resultRow';
 import {
   SEARCH_FAILURE,
   SEARCH_IDLE,
@@ -238,7 +238,7 @@ describe('tapping the results', () => {
   it('on a product row opens its product page, not a route', async () => {
     const { pushed, openProduct } = await showView(searchResults(results, false), 'plain');
     await page.getByText('Blue mug').click();
-    expect(openProduct.mock.calls).toEqual([[productPageConfig({ config: product })]]);
+    expect(openProduct.mock.calls).toEqual([[resultPageConfig({ config: product })]]);
     expect(pushed).toEqual([]);
   });
 });

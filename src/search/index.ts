@@ -1,3 +1,3 @@
 export { SearchStateHolder } from './searchStateHolder';
-export { productPageConfigFor } from './resultRow';
+export { productPageConfig } from './resultRow';
 export { SearchResultsView } from './SearchResultsView';

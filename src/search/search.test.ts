@@ -11,7 +11,7 @@ import {
 } from '../config';
 import { ActivitySearchRepository } from './activitySearchRepository';
 import { fuzzyMatcher, LONGEST_PATTERN, type MatcherFactory } from './fuzzyMatcher';
-import { productPageConfig, rowTitle } from './resultRow';
+import { resultPageConfig, rowTitle } from './resultRow';
 import {
   SEARCH_FAILURE,
   SEARCH_IDLE,
@@ -253,7 +253,7 @@ describe('result rows', () => {
       interstitialPlacements: ['adMobInterstitial'],
       requiredPermissions: ['camera'],
     };
-    expect(productPageConfig({ config: product })).toEqual({
+    expect(resultPageConfig({ config: product })).toEqual({
       kind: 'shopifyProduct',
       route: '/shopifyproduct',
       icon: {
