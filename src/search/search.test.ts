@@ -199,13 +199,13 @@ describe('fuzzyMatcher', () => {
         .map((m) => m.index);
     const keywordTexts = (config: AppConfig) =>
       config.activities.map((m) => m.config.tags.join(' ')).filter((t) => t !== '');
-    const scale = keywordTexts(buildAppConfig(readBuildSettings(), { kind: 'scale' }));
+    const large = keywordTexts(buildAppConfig(readBuildSettings(), { kind: 'large' }));
     // Matches far into a text: the farther, the worse, until none counts.
     const late = [40, 52, 56, 59, 62, 80].map((n) => `${'-'.repeat(n)}zebra`);
-    // Long texts too: a gallery's keywords in the scale configuration run to some 700 characters.
+    // Long texts too: a gallery's keywords in the large configuration run to some 700 characters.
     const texts = [
       ...keywordTexts(buildAppConfig()),
-      ...scale.slice(0, 120),
+      ...large.slice(0, 120),
       'Çà va',
       'a  b',
       'x',

@@ -11,8 +11,8 @@ import { provide, ServiceScope } from '../shared';
 
 setupIonic();
 
-// The scale configuration drawn by the app: a Dashboard of 298 tiles.
-const config = buildAppConfig(readBuildSettings(), { kind: 'scale' });
+// The large configuration drawn by the app: a Dashboard of 298 tiles.
+const config = buildAppConfig(readBuildSettings(), { kind: 'large' });
 const dashboard = config.activities.find((m) => m.config.kind === 'dashboard')!
   .config as DashboardConfig;
 const lastTitle = config.activities.find((m) => m.config.route === dashboard.links.at(-1)!.route)!
