@@ -9,7 +9,7 @@ import {
   memoryPreferences,
   TEST_AD_ADAPTER,
   WebGdprDialog,
-  webTestAds,
+  webAds,
   type InterstitialAd,
 } from '../platform';
 import { StateHolder } from '../shared';
@@ -36,7 +36,7 @@ describe('test banners', () => {
   it('fill the slot with a labelled 320×50 test ad, a new one on every build', async () => {
     const printed: unknown[][] = [];
     vi.spyOn(console, 'log').mockImplementation((...parts) => void printed.push(parts));
-    const manager = new BannerManager(webTestAds());
+    const manager = new BannerManager(webAds());
     manager.addUnits([{ unitId: 'ca-app-pub-1/2' }]);
     const services = frameServices((c) => manager.banner(c));
     const slot = (key: number) => (
@@ -68,7 +68,7 @@ describe('test banners', () => {
 describe('test interstitials', () => {
   it('cover the screen until closed, reporting the impression and the dismissal once', async () => {
     const events: string[] = [];
-    const ad: InterstitialAd = await webTestAds().loadInterstitial('ca-app-pub-1/3');
+    const ad: InterstitialAd = await webAds().loadInterstitial('ca-app-pub-1/3');
     ad.setFullScreenCallbacks({
       onImpression: (shown) => events.push(`impression ${String(shown)}`),
       onDismissed: () => events.push('dismissed'),

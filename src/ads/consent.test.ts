@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MethodChannel, TrackingAuthorization } from '../platform';
+import type { MethodChannel, PlatformName, TrackingAuthorization } from '../platform';
 import { onDebugLog } from '../shared';
 import {
   ConsentManager,
@@ -32,7 +32,7 @@ function scriptedChannel(answers: Record<string, Answer[]>) {
 afterEach(() => vi.restoreAllMocks());
 
 describe('consent flow', () => {
-  it.each<[string, string, Record<string, Answer[]>, string[], string[]]>([
+  it.each<[string, PlatformName, Record<string, Answer[]>, string[], string[]]>([
     ['Android: the native side decides', 'android', { 'gdpr.activate': [true] }, [FORM], ['true']],
     [
       'Android: form false, then not required',
@@ -154,7 +154,7 @@ describe('consent flow', () => {
 });
 
 describe('tracking authorisation', () => {
-  it.each([
+  it.each<[PlatformName, string, string, number]>([
     ['ios', 'authorized', 'authorized', 1],
     ['ios', 'denied', 'denied', 1],
     ['ios', 'restricted', 'restricted', 1],

@@ -1,4 +1,4 @@
-import type { MethodChannel, TrackingAuthorization } from '../platform';
+import type { MethodChannel, PlatformName, TrackingAuthorization } from '../platform';
 import { consoleLog, debugLog } from '../shared';
 
 /** The user's advertising consent as the native consent form reports it. */
@@ -38,7 +38,7 @@ export function trackingStatusFromText(text: string): TrackingStatus {
  * `notSupported` without asking. A failing request rejects.
  */
 export async function requestTrackingAuthorization(
-  platformName: string,
+  platformName: PlatformName,
   tracking: TrackingAuthorization,
 ): Promise<TrackingStatus> {
   if (platformName !== 'ios') return 'notSupported';
@@ -105,7 +105,7 @@ export class GdprChannel {
 export class ConsentManager {
   constructor(
     private readonly gdpr: GdprChannel,
-    private readonly platformName: string,
+    private readonly platformName: PlatformName,
   ) {}
 
   /** Completes when the flow is over; failures go to the console and end it. */

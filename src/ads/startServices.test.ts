@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
 import { navigationServiceKey } from '../navigation';
-import { platformKey, type MethodChannel, type Platform } from '../platform';
+import { platformKey, type MethodChannel, type Platform, type PlatformName } from '../platform';
 import { provide, ServiceScope } from '../shared';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
@@ -57,7 +57,7 @@ function configWith(units: Partial<Units> = {}) {
 }
 
 /** The facilities start-up uses, each call recorded in `calls`. */
-function platformFor(name: string, apiLevel = 30, gdpr?: MethodChannel['invoke']): Platform {
+function platformFor(name: PlatformName, apiLevel = 30, gdpr?: MethodChannel['invoke']): Platform {
   const ads = new ScriptedAds(calls);
   const facilities: Partial<Platform> = {
     name,
@@ -115,7 +115,7 @@ const SET_UP = [
 ];
 
 describe('startServices', () => {
-  it.each<[string, string, number, Units, string[]]>([
+  it.each<[string, PlatformName, number, Units, string[]]>([
     ['Android below API level 20', 'android', 19, ONE_OF_EACH, ['ping', 'android api level']],
     [
       'Android at API level 20',

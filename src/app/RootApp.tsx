@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   AppConfigContext,
   ConfigurationError,
@@ -21,14 +21,6 @@ import { afterNextFrame, LicenceGate } from './licence/licenceGate';
 import { routeChangeObserver, RouteStatusHolder } from './routeStatus';
 import { screenHookServiceKey } from './screenHook';
 import { preloadScreens, screenBuilders } from './screens';
-
-const RouteStatusContext = createContext<RouteStatusHolder | null>(null);
-
-export function useRouteStatus(): RouteStatusHolder {
-  const holder = useContext(RouteStatusContext);
-  if (!holder) throw new Error('No RouteStatusHolder: render inside <RootApp>');
-  return holder;
-}
 
 /** One activity's screen, built from the configuration that the UI provides. */
 function ActivityPage({
@@ -129,25 +121,23 @@ export function RootApp({
   return (
     <ServiceScopeContext value={scope}>
       <AppConfigContext value={config}>
-        <RouteStatusContext value={routeStatus}>
-          <FrameServicesContext value={frameServices}>
-            <IonApp>
-              <ThemeScope
-                theme={config.theme}
-                className={shown ? 'app-root' : 'app-root app-starting'}
-              >
-                <div ref={app} className="app-pages">
-                  <NavigatorView
-                    navigator={navigator}
-                    onLeaveApp={() => void platform.lifecycle.exitApp()}
-                  >
-                    <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />
-                  </NavigatorView>
-                </div>
-              </ThemeScope>
-            </IonApp>
-          </FrameServicesContext>
-        </RouteStatusContext>
+        <FrameServicesContext value={frameServices}>
+          <IonApp>
+            <ThemeScope
+              theme={config.theme}
+              className={shown ? 'app-root' : 'app-root app-starting'}
+            >
+              <div ref={app} className="app-pages">
+                <NavigatorView
+                  navigator={navigator}
+                  onLeaveApp={() => void platform.lifecycle.exitApp()}
+                >
+                  <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />
+                </NavigatorView>
+              </div>
+            </ThemeScope>
+          </IonApp>
+        </FrameServicesContext>
       </AppConfigContext>
     </ServiceScopeContext>
   );

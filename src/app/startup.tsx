@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import type { AppConfig, BuildSettings } from '../config';
 import { configureCrashScope, crashReportingOptions } from '../diagnostics';
 import { navigationServiceKey } from '../navigation';
+import { startServices as startAdServices } from '../ads';
 import type { CrashReportingOptions, Platform } from '../platform';
 import type { ServiceScope } from '../shared';
 import { startAnalytics } from './analytics';
 import { OuterErrorZone } from './errorZone';
 import { RootApp } from './RootApp';
 import { StartBoundary, StartFailure } from './StartFailure';
-import { startServices as defaultStartServices } from './startServices';
 
 export interface StartupOptions {
   readonly config: AppConfig;
@@ -17,6 +17,7 @@ export interface StartupOptions {
   readonly scope: ServiceScope;
   /** Attaches the root of the UI. */
   readonly render: (root: ReactNode) => void;
+  /** Starts the services the first screen relies on (statistics, consent, ads). */
   readonly startServices?: (config: AppConfig, scope: ServiceScope) => Promise<void>;
   readonly crashOptions?: CrashReportingOptions;
   readonly zone?: OuterErrorZone;
@@ -31,7 +32,7 @@ export async function runApp(options: StartupOptions): Promise<void> {
   const { config, settings, platform, scope, render } = options;
   const zone = options.zone ?? new OuterErrorZone();
   const reporter = platform.crashReporter;
-  const startServices = options.startServices ?? defaultStartServices;
+  const startServices = options.startServices ?? startAdServices;
 
   let reporting = true;
   try {

@@ -8,7 +8,9 @@ import {
   type PreferenceStore,
 } from '../platform';
 import { onDebugLog } from '../shared';
-import { AnalyticsListener, RouteStatusHolder, ScreenHookService, startAnalytics } from '.';
+import { AnalyticsListener, startAnalytics } from './analytics';
+import { RouteStatusHolder } from './routeStatus';
+import { ScreenHookService } from './screenHook';
 import { decodeLicenceText, LicenceGate, LICENSE_ACCEPTED_KEY } from './licence/licenceGate';
 
 const config = buildAppConfig();

@@ -1,9 +1,9 @@
 import {
   memoryPreferences,
   webLifecycle,
-  webTestAds,
+  webAds,
   type AdsSdk,
-  fetchAssetStore,
+  assetStore,
   type Connectivity,
   type TemporaryFiles,
   type CrashReporter,
@@ -56,7 +56,7 @@ export function testPlatform(
     open: async (url) => void calls.push(`open ${url}`),
   };
   return {
-    name: 'test',
+    name: 'web',
     calls,
     preferences: options.preferences ?? memoryPreferences(),
     lifecycle: { ...webLifecycle(), exitApp: async () => void calls.push('exit app') },
@@ -75,7 +75,7 @@ export function testPlatform(
         return true;
       },
     },
-    assets: fetchAssetStore(),
+    assets: assetStore(),
     temporaryFiles: memoryTemporaryFiles(calls),
     wallpaper: {
       setFromFile: async (path, location) => {
@@ -86,7 +86,7 @@ export function testPlatform(
     shareSheet: {
       shareFiles: async (files) => void calls.push(`share ${files.map((f) => f.uri).join(',')}`),
     },
-    ads: options.ads ?? webTestAds(),
+    ads: options.ads ?? webAds(),
     gdprChannel: {
       name: 'gdpr_dialog',
       invoke: async (method, args) => {

@@ -1,15 +1,10 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppConfig,
-  findModule,
-  MissingBuildSettingError,
-  parentTile,
-  readBuildSettings,
-  type DashboardConfig,
-  type PhotoGalleryConfig,
-} from '.';
+import { buildAppConfig } from './appConfig';
+import { findModule, parentTile } from './modules';
+import { MissingBuildSettingError, readBuildSettings } from './buildSettings';
+import type { DashboardConfig, PhotoGalleryConfig } from './records';
 import { valueEquals } from '../shared';
 
 const config = buildAppConfig();

@@ -1,14 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import {
-  activityModule,
-  appConfigKey,
-  buildAppConfig,
-  validateAppConfig,
-  type AppConfig,
-  type PhotoGalleryConfig,
-} from '.';
+import { activityModule } from './modules';
+import { appConfigKey } from './context';
+import { buildAppConfig } from './appConfig';
+import { validateAppConfig } from './validation';
+import type { AppConfig, PhotoGalleryConfig } from './records';
 import { RootApp, setupIonic, testPlatform } from '../app';
 import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig, MissingBuildSettingError, readBuildSettings, readConfigVariant } from '.';
+import { buildAppConfig } from './appConfig';
+import { MissingBuildSettingError, readBuildSettings } from './buildSettings';
+import { readConfigVariant } from './configVariant';
 import { SHOP_DEMO_PRODUCT } from './variants/shop';
 
 const SHOP_ENV = {

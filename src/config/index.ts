@@ -1,40 +1,47 @@
-export * from './records';
-export * from './colors';
+export type {
+  IconRef,
+  ImageRef,
+  PermissionKind,
+  DashboardConfig,
+  GalleryPicture,
+  GalleryContent,
+  GridTileStyle,
+  PhotoGalleryConfig,
+  AboutConfig,
+  ShopifyProductConfig,
+  ActivityConfig,
+  DashboardTile,
+  ScreenBuilders,
+  ActivityModule,
+  LicenseAgreementConfig,
+  StatsServerConfig,
+  ScreenHookConfig,
+  InterstitialUnit,
+  BannerUnit,
+  StorefrontSettings,
+  AppConfig,
+} from './records';
+export {
+  alphaOf,
+  isOpaque,
+  withOpacity,
+  cssColor,
+  cssRgbTriplet,
+  mix,
+  readableOn,
+  type Argb,
+} from './colors';
 export {
   TEXT_ROLES,
-  buildAppTheme,
-  buildActivityTheme,
   buildDrawerTheme,
-  colorScheme,
-  deriveColors,
-  textStyle,
-  typeScale,
-  typography2018,
-  type ActivityThemeConfig,
-  type AppBarStyle,
   type AppTheme,
-  type CardStyle,
-  type ColorSchemeConfig,
-  type DerivedColors,
-  type DividerStyle,
   type DrawerTheme,
-  type DrawerThemeInputs,
   type IconStyle,
-  type PartialTypeScale,
-  type TextRole,
   type TextStyle,
-  type ThemeConfig,
   type TypeScale,
 } from './theme';
-export {
-  resolveFontFamily,
-  resolveIconFamily,
-  UnknownFontFamilyError,
-  type FontFamily,
-} from './fonts';
+export { resolveFontFamily, resolveIconFamily } from './fonts';
 export { activityModule, findModule, parentTile, ConfigurationError } from './modules';
-export { readBuildSettings, MissingBuildSettingError, type BuildSettings } from './buildSettings';
+export { readBuildSettings, type BuildSettings } from './buildSettings';
 export { buildAppConfig } from './appConfig';
-export { validateAppConfig } from './validation';
-export { readConfigVariant, type ConfigVariant } from './configVariant';
 export { AppConfigContext, useAppConfig, appConfigKey } from './context';

@@ -1,20 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import {
   buildActivityTheme,
-  buildAppConfig,
   buildAppTheme,
   buildDrawerTheme,
   colorScheme,
-  estimateBrightness,
   textStyle,
   typeScale,
-  UnknownFontFamilyError,
-  withOpacity,
-  readableOn,
-  contrastRatio,
   TEXT_ROLES,
   type ColorSchemeConfig,
-} from '.';
+} from './theme';
+import { buildAppConfig } from './appConfig';
+import { estimateBrightness, withOpacity, readableOn, contrastRatio } from './colors';
+import { UnknownFontFamilyError } from './fonts';
 
 const config = buildAppConfig();
 const BLACK = 0xff000000;

@@ -1,15 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activityModule,
-  buildAppConfig,
-  ConfigurationError,
-  UnknownFontFamilyError,
-  validateAppConfig,
-  type ActivityModule,
-  type AppConfig,
-  type DashboardConfig,
-  type PhotoGalleryConfig,
-} from '.';
+import { activityModule, ConfigurationError } from './modules';
+import { buildAppConfig } from './appConfig';
+import { UnknownFontFamilyError } from './fonts';
+import { validateAppConfig } from './validation';
+import type { ActivityModule, AppConfig, DashboardConfig, PhotoGalleryConfig } from './records';
 
 const base = buildAppConfig();
 const modules = base.activities;

@@ -4,7 +4,7 @@ import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
 import { OuterErrorZone, runApp, testPlatform } from '../app';
 import { platformKey, webCrashReporter } from '../platform';
 import { provide, ServiceScope } from '../shared';
-import { crashReportingOptions, releaseName } from '.';
+import { crashReportingOptions, releaseName } from './crashReporting';
 
 // The real browser SDK against the tests' ingest server on 127.0.0.1, every event sampled.
 const ingest = inject('ingestUrl');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig } from '../config';
 import type { CrashEvent } from '../platform';
-import { activityTagProcessor, crashReportingOptions, MASKED, releaseName, secretMasker } from '.';
+import { activityTagProcessor, crashReportingOptions, releaseName } from './crashReporting';
+import { MASKED, secretMasker } from './secrets';
 
 const config = buildAppConfig();
 

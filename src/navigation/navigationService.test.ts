@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildAppConfig, type ActivityConfig, type PermissionKind } from '../config';
 import type { DevicePermissions, PermissionStatus } from '../platform';
-import { NavigationService, type NavigationInterceptor } from '.';
+import { NavigationService, type NavigationInterceptor } from './navigationService';
 
 const gallery = buildAppConfig().activities[0]!.config;
 const withPermissions = (...requiredPermissions: PermissionKind[]): ActivityConfig => ({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { allowedOrientations, AppNavigator, UnknownRouteError, type PageEntry } from '.';
+import { allowedOrientations } from './orientation';
+import { AppNavigator, UnknownRouteError, type PageEntry } from './navigator';
 
 function setup() {
   const events: string[] = [];

@@ -18,7 +18,7 @@ type AdMobModule = typeof AdMobApi;
  * banner's page element only reserves its place. The plugin reports no adapter statuses at
  * initialisation; the adapter that served an ad is known once its paid event arrives.
  */
-export function admobSdk(): AdsSdk {
+export function nativeAds(): AdsSdk {
   let loading: Promise<AdMobModule> | undefined;
   const load = () => (loading ??= import('@capacitor-community/admob'));
   // The plugin's events name no ad: they belong to the interstitial on screen and the banner shown.

@@ -19,9 +19,10 @@ export interface AnalyticsBackend {
 
 /**
  * Firebase core, loaded only when it is initialised, and then once the start-up work is over:
- * nothing waits for it, and loading it earlier only delays the first screen.
+ * nothing waits for it, and loading it earlier only delays the first screen. One implementation
+ * for the phones and the browser alike.
  */
-export function firebaseBackend(): AnalyticsBackend {
+export function analyticsBackend(): AnalyticsBackend {
   return {
     async initialize(options) {
       await whenIdle();

@@ -44,7 +44,7 @@ export function linkKind(type: ConnectionType): LinkKind {
 }
 
 /** Connectivity from the Network plugin (its web build listens to the browser's online events). */
-export function pluginConnectivity(): Connectivity {
+export function nativeConnectivity(): Connectivity {
   return {
     listen(listener) {
       const handle = Network.addListener('networkStatusChange', (status) =>
@@ -84,7 +84,7 @@ function browserLinkKind(): LinkKind {
  * tells the same, but its code loads on first use: a page that first listens while offline
  * could not load it, and would never hear that the network is back.
  */
-export function browserConnectivity(): Connectivity {
+export function webConnectivity(): Connectivity {
   return {
     listen(listener) {
       const change = () => listener(browserLinkKind());

@@ -7,7 +7,7 @@ export interface DeviceInformation {
 }
 
 /** The device plugin, loaded on first use. */
-export function capacitorDeviceInformation(): DeviceInformation {
+export function nativeDeviceInformation(): DeviceInformation {
   return {
     async androidApiLevel() {
       const { Device } = await import('@capacitor/device');

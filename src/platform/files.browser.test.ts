@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { pluginTemporaryFiles, webTemporaryFiles, type TemporaryFiles } from './files';
+import { nativeTemporaryFiles, webTemporaryFiles, type TemporaryFiles } from './files';
 
 // The Filesystem plugin's web build over this browser's real IndexedDB; the faults are made in
 // IndexedDB itself, as the browser raises them.
@@ -23,7 +23,7 @@ const bytes = (length: number, seed: number) =>
   Uint8Array.from({ length }, (_, i) => (i * 31 + seed) % 256);
 
 const stores: readonly [string, () => TemporaryFiles][] = [
-  ['the Filesystem plugin', () => pluginTemporaryFiles()],
+  ['the Filesystem plugin', () => nativeTemporaryFiles()],
   ['the web store', () => webTemporaryFiles('temporary-files-test')],
 ];
 

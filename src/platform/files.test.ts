@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkFailure } from './connectivity';
-import { fetchAssetStore, fromBase64, pluginTemporaryFiles, toBase64 } from './files';
-import { pluginWallpaper } from './wallpaper';
+import { assetStore, fromBase64, nativeTemporaryFiles, toBase64 } from './files';
+import { wallpaperService } from './wallpaper';
 
 let server: Server;
 let base: string;
@@ -20,15 +20,13 @@ afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
 describe('asset store', () => {
   it('reads packaged pictures and tells a network failure from a missing file', async () => {
-    expect([...(await fetchAssetStore(base).read('downloaded_assets/g/file_1.jpg'))]).toEqual([
-      1, 2, 3,
-    ]);
-    const missing = fetchAssetStore(base).read('downloaded_assets/g/file_2.jpg');
+    expect([...(await assetStore(base).read('downloaded_assets/g/file_1.jpg'))]).toEqual([1, 2, 3]);
+    const missing = assetStore(base).read('downloaded_assets/g/file_2.jpg');
     await expect(missing).rejects.toThrow('HTTP 404');
     await expect(missing).rejects.not.toBeInstanceOf(NetworkFailure);
     // Nothing listens on port 9 of this machine.
     await expect(
-      fetchAssetStore('http://127.0.0.1:9/').read('downloaded_assets/g/file_1.jpg'),
+      assetStore('http://127.0.0.1:9/').read('downloaded_assets/g/file_1.jpg'),
     ).rejects.toBeInstanceOf(NetworkFailure);
   });
 
@@ -38,7 +36,7 @@ describe('asset store', () => {
     'downloaded_assets/../../x.jpg',
     'https://elsewhere.example/a.jpg',
   ])('reads nothing outside the assets: %s', async (path) => {
-    await expect(fetchAssetStore(base).read(path)).rejects.toThrow('Not an asset path');
+    await expect(assetStore(base).read(path)).rejects.toThrow('Not an asset path');
   });
 });
 
@@ -46,7 +44,7 @@ describe('temporary files', () => {
   it.each(['../cropped_image.jpg', 'a/b.jpg', '/cropped_image.jpg', '', '.hidden'])(
     'write only plain file names: %j',
     async (name) => {
-      await expect(pluginTemporaryFiles().write(name, new Uint8Array(1))).rejects.toThrow(
+      await expect(nativeTemporaryFiles().write(name, new Uint8Array(1))).rejects.toThrow(
         'Not a plain file name',
       );
     },
@@ -66,7 +64,7 @@ describe('wallpaper service', () => {
     [{ code: 0 }, 'There was an error.'],
     [{ code: -1 }, 'There was an error.'],
   ])('answer %j is "%s"', async (answer, text) => {
-    const service = pluginWallpaper({ setWallpaper: async () => answer });
+    const service = wallpaperService({ setWallpaper: async () => answer });
     expect(await service.setFromFile('/CACHE/cropped_image.jpg', 1)).toBe(text);
   });
 });

@@ -53,7 +53,7 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
  * refuses (the storage quota exceeded) would otherwise pass for done while the file still holds
  * its earlier bytes, or none.
  */
-export function pluginTemporaryFiles(): TemporaryFiles {
+export function nativeTemporaryFiles(): TemporaryFiles {
   const read = async (file: WrittenFile) => {
     const { data } = await Filesystem.readFile({ path: file.uri });
     return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
@@ -157,8 +157,8 @@ let sharedWebFiles: TemporaryFiles | undefined;
 export const sharedWebTemporaryFiles = (): TemporaryFiles =>
   (sharedWebFiles ??= webTemporaryFiles());
 
-/** Packaged assets as the web view serves them, next to the app. */
-export function fetchAssetStore(base: string = import.meta.env.BASE_URL): AssetStore {
+/** Packaged assets as the web view serves them, next to the app (phones and browser alike). */
+export function assetStore(base: string = import.meta.env.BASE_URL): AssetStore {
   return {
     async read(path) {
       if (

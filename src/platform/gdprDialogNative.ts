@@ -13,7 +13,7 @@ type AdMobModule = typeof AdMobApi;
  *   consent has been obtained. The test flag sets the SDK's test geography (the EEA); the
  *   test-device id is passed in any case.
  */
-export function admobConsentDialog(
+export function nativeGdprDialog(
   load: () => Promise<AdMobModule> = () => import('@capacitor-community/admob'),
 ): GdprDialogPlugin {
   return {

@@ -1,49 +1,21 @@
+export { createPlatform, webPlatform, platformKey, type Platform } from './platform';
+export type { PlatformName } from './platformName';
+export { webPreferences, memoryPreferences, type PreferenceStore } from './preferences';
+export { webLifecycle, type AppLifecycle, type LifecycleChange } from './lifecycle';
+export type { OrientationControl, DeviceOrientation } from './orientation';
+export type { DevicePermissions, PermissionStatus } from './permissions';
+export type { UrlLauncher } from './urlLauncher';
 export {
-  createPlatform,
-  nativePlatform,
-  webPlatform,
-  platformKey,
-  type Platform,
-} from './platform';
-export {
-  capacitorPreferences,
-  webPreferences,
-  memoryPreferences,
-  type PreferenceStore,
-} from './preferences';
-export {
-  capacitorLifecycle,
-  webLifecycle,
-  type AppLifecycle,
-  type LifecycleChange,
-} from './lifecycle';
-export { pluginOrientation, type OrientationControl, type DeviceOrientation } from './orientation';
-export { webPermissions, type DevicePermissions, type PermissionStatus } from './permissions';
-export { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
-export {
-  sentryReporter,
   webCrashReporter,
-  nativeCrashReporter,
   type CrashReporter,
   type CrashReportingOptions,
-  type CrashScope,
   type CrashEvent,
   type CrashBreadcrumb,
 } from './crashReporting';
-export {
-  firebaseBackend,
-  type AnalyticsBackend,
-  type AnalyticsHandle,
-  type AnalyticsOptions,
-} from './analytics';
-export { UnsupportedFacilityError } from './errors';
+export type { AnalyticsBackend, AnalyticsHandle, AnalyticsOptions } from './analytics';
 export {
   NetworkFailure,
-  linkKind,
-  browserConnectivity,
-  pluginConnectivity,
   webHostLookup,
-  nativeHostLookup,
   type Connectivity,
   type HostLookup,
   type LinkKind,
@@ -51,45 +23,21 @@ export {
 export type {
   AdsSdk,
   AdapterStatus,
-  AdResponseInfo,
   BannerAd,
   BannerListener,
   FullScreenCallbacks,
   InterstitialAd,
 } from './ads';
-export { admobSdk } from './admob';
-export { webTestAds, TEST_AD_ADAPTER } from './testAds';
-export { gdprChannel, GDPR_CHANNEL, type MethodChannel, type GdprDialogPlugin } from './gdprDialog';
-export { WebGdprDialog, AD_CONSENT_KEY, type AdConsentChoice } from './gdprDialogWeb';
+export { webAds, TEST_AD_ADAPTER } from './webAds';
+export { gdprChannel, type MethodChannel } from './gdprDialog';
+export { WebGdprDialog, AD_CONSENT_KEY } from './gdprDialogWeb';
+export type { TrackingAuthorization } from './tracking';
+export { assetStore, type AssetStore, type TemporaryFiles, type WrittenFile } from './files';
 export {
-  appTrackingTransparency,
-  noTrackingAuthorization,
-  type TrackingAuthorization,
-} from './tracking';
-export {
-  capacitorDeviceInformation,
-  webDeviceInformation,
-  type DeviceInformation,
-} from './deviceInfo';
-export {
-  fetchAssetStore,
-  pluginTemporaryFiles,
-  webTemporaryFiles,
-  saveDownload,
-  toBase64,
-  fromBase64,
-  type AssetStore,
-  type TemporaryFiles,
-  type WrittenFile,
-} from './files';
-export {
-  pluginWallpaper,
-  WallpaperWeb,
-  WALLPAPER_PLUGIN,
-  WALLPAPER_SET,
+  wallpaperService,
   WALLPAPER_ERROR,
   type WallpaperLocationCode,
   type WallpaperPlugin,
   type WallpaperService,
 } from './wallpaper';
-export { pluginShareSheet, webShareSheet, type ScreenRect, type ShareSheet } from './shareSheet';
+export type { ShareSheet } from './shareSheet';

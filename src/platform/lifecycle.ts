@@ -10,7 +10,7 @@ export interface AppLifecycle {
   exitApp(): Promise<void>;
 }
 
-export function capacitorLifecycle(): AppLifecycle {
+export function nativeLifecycle(): AppLifecycle {
   return {
     listen(listener) {
       const handles = [

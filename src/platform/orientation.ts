@@ -30,7 +30,7 @@ function lockType(orientations: readonly DeviceOrientation[]): OrientationLockTy
 }
 
 /** Orientation control through the screen-orientation plugin (native and browser alike). */
-export function pluginOrientation(): OrientationControl {
+export function orientationControl(): OrientationControl {
   return {
     async allow(orientations) {
       try {

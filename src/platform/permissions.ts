@@ -18,10 +18,10 @@ const QUERY_NAMES: Readonly<Partial<Record<PermissionKind, string>>> = {
 };
 
 /**
- * Permissions through the web platform's Permissions API (browsers and webviews). A kind the
- * API does not know fails with UnsupportedFacilityError.
+ * Permissions through the web platform's Permissions API: one implementation for the phones'
+ * web views and browsers alike. A kind the API does not know fails with UnsupportedFacilityError.
  */
-export function webPermissions(nav: Navigator = navigator): DevicePermissions {
+export function devicePermissions(nav: Navigator = navigator): DevicePermissions {
   const queryName = (permission: PermissionKind) => {
     const name = QUERY_NAMES[permission];
     if (!name || !nav.permissions)

@@ -1,51 +1,51 @@
 import { Capacitor } from '@capacitor/core';
 import { serviceKey } from '../shared';
-import { firebaseBackend, type AnalyticsBackend } from './analytics';
+import { analyticsBackend, type AnalyticsBackend } from './analytics';
 import { enableNativeBackButton } from './backButton';
+import type { NativePlatformName, PlatformName } from './platformName';
 import { nativeCrashReporter, webCrashReporter, type CrashReporter } from './crashReporting';
-import { capacitorLifecycle, webLifecycle, type AppLifecycle } from './lifecycle';
-import { pluginOrientation, type OrientationControl } from './orientation';
-import { webPermissions, type DevicePermissions } from './permissions';
-import { capacitorPreferences, webPreferences, type PreferenceStore } from './preferences';
+import { nativeLifecycle, webLifecycle, type AppLifecycle } from './lifecycle';
+import { orientationControl, type OrientationControl } from './orientation';
+import { devicePermissions, type DevicePermissions } from './permissions';
+import { nativePreferences, webPreferences, type PreferenceStore } from './preferences';
 import { nativeUrlLauncher, webUrlLauncher, type UrlLauncher } from './urlLauncher';
 import {
-  browserConnectivity,
+  webConnectivity,
   nativeHostLookup,
-  pluginConnectivity,
+  nativeConnectivity,
   webHostLookup,
   type Connectivity,
   type HostLookup,
 } from './connectivity';
 import {
-  fetchAssetStore,
-  pluginTemporaryFiles,
+  assetStore,
+  nativeTemporaryFiles,
   sharedWebTemporaryFiles,
   type AssetStore,
   type TemporaryFiles,
 } from './files';
-import { pluginWallpaper, type WallpaperService } from './wallpaper';
-import { pluginShareSheet, webShareSheet, type ShareSheet } from './shareSheet';
+import { wallpaperService, type WallpaperService } from './wallpaper';
+import { nativeShareSheet, webShareSheet, type ShareSheet } from './shareSheet';
 
 import type { AdsSdk } from './ads';
-import { admobSdk } from './admob';
-import { webTestAds } from './testAds';
+import { nativeAds } from './admob';
+import { webAds } from './webAds';
 import { gdprChannel, type MethodChannel } from './gdprDialog';
-import { admobConsentDialog } from './gdprDialogNative';
+import { nativeGdprDialog } from './gdprDialogNative';
 import {
-  appTrackingTransparency,
+  nativeTrackingAuthorization,
   noTrackingAuthorization,
   type TrackingAuthorization,
 } from './tracking';
 import {
-  capacitorDeviceInformation,
+  nativeDeviceInformation,
   webDeviceInformation,
   type DeviceInformation,
 } from './deviceInfo';
 
 /** Every device facility the app uses, each behind its own interface. */
 export interface Platform {
-  /** "android", "ios" or "web". */
-  readonly name: string;
+  readonly name: PlatformName;
   readonly preferences: PreferenceStore;
   readonly lifecycle: AppLifecycle;
   readonly orientation: OrientationControl;
@@ -78,27 +78,27 @@ export interface Platform {
 }
 
 /** The native implementations, backed by Capacitor plugins. */
-export function nativePlatform(name: string): Platform {
+export function nativePlatform(name: NativePlatformName): Platform {
   return {
     name,
-    preferences: capacitorPreferences(),
-    lifecycle: capacitorLifecycle(),
-    orientation: pluginOrientation(),
-    permissions: () => webPermissions(),
+    preferences: nativePreferences(),
+    lifecycle: nativeLifecycle(),
+    orientation: orientationControl(),
+    permissions: () => devicePermissions(),
     urlLauncher: nativeUrlLauncher(),
     crashReporter: nativeCrashReporter(),
-    analytics: firebaseBackend(),
+    analytics: analyticsBackend(),
     enableBackButton: enableNativeBackButton,
-    connectivity: pluginConnectivity(),
+    connectivity: nativeConnectivity(),
     hostLookup: nativeHostLookup(),
-    assets: fetchAssetStore(),
-    temporaryFiles: pluginTemporaryFiles(),
-    wallpaper: pluginWallpaper(),
-    shareSheet: pluginShareSheet(),
-    ads: admobSdk(),
-    gdprChannel: gdprChannel(admobConsentDialog()),
-    tracking: name === 'ios' ? appTrackingTransparency() : noTrackingAuthorization(name),
-    deviceInfo: capacitorDeviceInformation(),
+    assets: assetStore(),
+    temporaryFiles: nativeTemporaryFiles(),
+    wallpaper: wallpaperService(),
+    shareSheet: nativeShareSheet(),
+    ads: nativeAds(),
+    gdprChannel: gdprChannel(nativeGdprDialog()),
+    tracking: name === 'ios' ? nativeTrackingAuthorization() : noTrackingAuthorization(name),
+    deviceInfo: nativeDeviceInformation(),
   };
 }
 
@@ -108,19 +108,19 @@ export function webPlatform(): Platform {
     name: 'web',
     preferences: webPreferences(),
     lifecycle: webLifecycle(),
-    orientation: pluginOrientation(),
-    permissions: () => webPermissions(),
+    orientation: orientationControl(),
+    permissions: () => devicePermissions(),
     urlLauncher: webUrlLauncher(),
     crashReporter: webCrashReporter(),
-    analytics: firebaseBackend(),
+    analytics: analyticsBackend(),
     enableBackButton: () => undefined,
-    connectivity: browserConnectivity(),
+    connectivity: webConnectivity(),
     hostLookup: webHostLookup(),
-    assets: fetchAssetStore(),
+    assets: assetStore(),
     temporaryFiles: sharedWebTemporaryFiles(),
-    wallpaper: pluginWallpaper(),
+    wallpaper: wallpaperService(),
     shareSheet: webShareSheet(sharedWebTemporaryFiles()),
-    ads: webTestAds(),
+    ads: webAds(),
     gdprChannel: gdprChannel(),
     tracking: noTrackingAuthorization('web'),
     deviceInfo: webDeviceInformation(),
@@ -129,7 +129,10 @@ export function webPlatform(): Platform {
 
 /** The one place where the implementations for the running platform are chosen. */
 export function createPlatform(): Platform {
-  return Capacitor.isNativePlatform() ? nativePlatform(Capacitor.getPlatform()) : webPlatform();
+  if (!Capacitor.isNativePlatform()) return webPlatform();
+  const name = Capacitor.getPlatform();
+  if (name !== 'android' && name !== 'ios') throw new Error(`Not a platform of the app: ${name}`);
+  return nativePlatform(name);
 }
 
 /** The platform in the app's service scope; tests provide their own. */

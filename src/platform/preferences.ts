@@ -8,7 +8,7 @@ export interface PreferenceStore {
 }
 
 /** Native store (shared preferences on Android, user defaults on iOS). */
-export function capacitorPreferences(): PreferenceStore {
+export function nativePreferences(): PreferenceStore {
   return {
     get: async (key) => (await Preferences.get({ key })).value,
     set: (key, value) => Preferences.set({ key, value }),

@@ -19,7 +19,7 @@ export interface ShareSheet {
  * The Share plugin on phones. The plugin places the sheet itself (on tablets it anchors it to
  * the screen), so the anchor is not passed on.
  */
-export function pluginShareSheet(): ShareSheet {
+export function nativeShareSheet(): ShareSheet {
   return {
     async shareFiles(files) {
       await Share.share({ files: files.map((f) => f.uri) });

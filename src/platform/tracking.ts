@@ -1,3 +1,4 @@
+import type { PlatformName } from './platformName';
 import { UnsupportedFacilityError } from './errors';
 
 /** The system's tracking-authorisation request. */
@@ -10,7 +11,7 @@ export interface TrackingAuthorization {
 }
 
 /** iOS: App Tracking Transparency through its plugin, loaded on first use. */
-export function appTrackingTransparency(): TrackingAuthorization {
+export function nativeTrackingAuthorization(): TrackingAuthorization {
   return {
     async request() {
       const { AppTrackingTransparency } =
@@ -20,8 +21,8 @@ export function appTrackingTransparency(): TrackingAuthorization {
   };
 }
 
-/** Platforms without a tracking prompt. */
-export function noTrackingAuthorization(platform: string): TrackingAuthorization {
+/** Platforms without a tracking prompt (Android and the browser): every request fails. */
+export function noTrackingAuthorization(platform: PlatformName): TrackingAuthorization {
   return {
     request: () => Promise.reject(new UnsupportedFacilityError('Tracking authorisation', platform)),
   };

@@ -26,7 +26,7 @@ export interface WallpaperPlugin {
  * user instead, as a download named after the picture and the location, and answers with no
  * code.
  */
-export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
+export class WebWallpaper extends WebPlugin implements WallpaperPlugin {
   constructor(private readonly files: TemporaryFiles = sharedWebTemporaryFiles()) {
     super();
   }
@@ -44,7 +44,7 @@ export class WallpaperWeb extends WebPlugin implements WallpaperPlugin {
 }
 
 const Wallpaper = registerPlugin<WallpaperPlugin>(WALLPAPER_PLUGIN, {
-  web: () => new WallpaperWeb(),
+  web: () => new WebWallpaper(),
 });
 
 export const WALLPAPER_SET = 'Wallpaper set';
@@ -56,7 +56,11 @@ export interface WallpaperService {
   setFromFile(path: string, location: WallpaperLocationCode, name?: string): Promise<string>;
 }
 
-export function pluginWallpaper(plugin: WallpaperPlugin = Wallpaper): WallpaperService {
+/**
+ * The wallpaper service over the app's Wallpaper plugin: one implementation for the phones and
+ * the browser alike (the plugin's web implementation downloads the picture).
+ */
+export function wallpaperService(plugin: WallpaperPlugin = Wallpaper): WallpaperService {
   return {
     async setFromFile(path, location, name) {
       const answer = await plugin.setWallpaper({ path, location, ...(name ? { name } : {}) });

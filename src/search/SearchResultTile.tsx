@@ -4,7 +4,7 @@ import type { ShopifyProductConfig } from '../config';
 import { navigationServiceKey, useNavigator } from '../navigation';
 import { useService } from '../shared';
 import { MaterialIcon } from '../ui';
-import { isProductResult, productPageConfig, rowTitle } from './resultRow';
+import { isProductResult, resultPageConfig, rowTitle } from './resultRow';
 import type { SearchResult } from './searchState';
 import './search.css';
 
@@ -53,7 +53,7 @@ export const SearchResultTile = memo(function SearchResultTile({
   const navigator = useNavigator();
   const navigation = useService(navigationServiceKey);
   const open = () => {
-    if (isProductResult(result)) openProduct(productPageConfig(result));
+    if (isProductResult(result)) openProduct(resultPageConfig(result));
     else void navigation.openActivity(result.config, navigator);
   };
   return (

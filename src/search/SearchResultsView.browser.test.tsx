@@ -19,16 +19,15 @@ import {
 } from '../navigation';
 import { provide, ServiceScope, ServiceScopeContext, StateHolder } from '../shared';
 import { ThemeScope } from '../ui';
+import { resultPageConfig } from './resultRow';
 import {
-  productPageConfig,
   SEARCH_FAILURE,
   SEARCH_IDLE,
   searchResults,
-  SearchResultsView,
   type SearchResult,
-  type SearchResultsForm,
   type SearchState,
-} from '.';
+} from './searchState';
+import { SearchResultsView, type SearchResultsForm } from './SearchResultsView';
 
 setupIonicReact({ mode: 'md' });
 
@@ -239,7 +238,7 @@ describe('tapping the results', () => {
   it('on a product row opens its product page, not a route', async () => {
     const { pushed, openProduct } = await showView(searchResults(results, false), 'plain');
     await page.getByText('Blue mug').click();
-    expect(openProduct.mock.calls).toEqual([[productPageConfig({ config: product })]]);
+    expect(openProduct.mock.calls).toEqual([[resultPageConfig({ config: product })]]);
     expect(pushed).toEqual([]);
   });
 });

@@ -17,14 +17,14 @@ export const PRODUCT_PAGE_ROUTE = '/shopifyproduct';
  * The configuration of the product page that a product result opens: only the product and its
  * title are taken from the result; the page has no search, no banner, no ads and no permissions.
  */
-export function productPageConfig(
+export function resultPageConfig(
   result: SearchResult & { readonly config: ShopifyProductConfig },
 ): ShopifyProductConfig {
-  return productPageConfigFor(result.config.title, result.config.productId);
+  return productPageConfig(result.config.title, result.config.productId);
 }
 
 /** The configuration of a product's page, titled `title`. */
-export function productPageConfigFor(title: string, productId: string): ShopifyProductConfig {
+export function productPageConfig(title: string, productId: string): ShopifyProductConfig {
   return Object.freeze({
     kind: 'shopifyProduct',
     route: PRODUCT_PAGE_ROUTE,

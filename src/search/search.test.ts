@@ -9,20 +9,17 @@ import {
   type PhotoGalleryConfig,
   type ShopifyProductConfig,
 } from '../config';
+import { ActivitySearchRepository } from './activitySearchRepository';
+import { fuzzyMatcher, LONGEST_PATTERN, type MatcherFactory } from './fuzzyMatcher';
+import { resultPageConfig, rowTitle } from './resultRow';
 import {
-  ActivitySearchRepository,
-  fuzzyMatcher,
-  LONGEST_PATTERN,
-  productPageConfig,
-  rowTitle,
   SEARCH_FAILURE,
   SEARCH_IDLE,
   searchResults,
-  SearchStateHolder,
-  type MatcherFactory,
   type SearchResult,
   type SearchState,
-} from '.';
+} from './searchState';
+import { SearchStateHolder } from './searchStateHolder';
 
 const config = buildAppConfig();
 const galleries = config.activities
@@ -202,13 +199,13 @@ describe('fuzzyMatcher', () => {
         .map((m) => m.index);
     const keywordTexts = (config: AppConfig) =>
       config.activities.map((m) => m.config.tags.join(' ')).filter((t) => t !== '');
-    const scale = keywordTexts(buildAppConfig(readBuildSettings(), { kind: 'scale' }));
+    const large = keywordTexts(buildAppConfig(readBuildSettings(), { kind: 'large' }));
     // Matches far into a text: the farther, the worse, until none counts.
     const late = [40, 52, 56, 59, 62, 80].map((n) => `${'-'.repeat(n)}zebra`);
-    // Long texts too: a gallery's keywords in the scale configuration run to some 700 characters.
+    // Long texts too: a gallery's keywords in the large configuration run to some 700 characters.
     const texts = [
       ...keywordTexts(buildAppConfig()),
-      ...scale.slice(0, 120),
+      ...large.slice(0, 120),
       'Çà va',
       'a  b',
       'x',
@@ -256,7 +253,7 @@ describe('result rows', () => {
       interstitialPlacements: ['adMobInterstitial'],
       requiredPermissions: ['camera'],
     };
-    expect(productPageConfig({ config: product })).toEqual({
+    expect(resultPageConfig({ config: product })).toEqual({
       kind: 'shopifyProduct',
       route: '/shopifyproduct',
       icon: {

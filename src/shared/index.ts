@@ -2,13 +2,12 @@ export { valueEquals, deepFreeze, type DeepReadonly } from './equality';
 export { consoleLog, devLog, debugLog, setDebugPrinting, onDebugLog } from './log';
 export { whenIdle } from './idle';
 export { useOwnedHolder } from './ownedHolder';
-export { StateHolder, EventStateHolder, type Listener } from './stateHolder';
+export { StateHolder, EventStateHolder } from './stateHolder';
 export { ServiceScope, serviceKey, provide, type ServiceKey } from './scope';
 export {
   useHolderState,
   useHolderSelector,
   ServiceScopeContext,
-  useServiceScope,
   useService,
   type Observable,
 } from './react';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { debugLog, onDebugLog, setDebugPrinting } from '.';
+import { debugLog, onDebugLog, setDebugPrinting } from './log';
 
 describe('debug log', () => {
   afterEach(() => vi.restoreAllMocks());

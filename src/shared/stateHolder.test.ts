@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventStateHolder, StateHolder } from '.';
+import { EventStateHolder, StateHolder } from './stateHolder';
 
 type Counter = { kind: 'idle' } | { kind: 'counting'; values: readonly number[] };
 

@@ -6,7 +6,7 @@ import {
   parseProductVariant,
   ProductParseError,
   type Product,
-} from '.';
+} from './product';
 import {
   INVALID_DOUBLES,
   MALFORMED_PRODUCT_FIELDS,

@@ -438,16 +438,5 @@ function parser<T>(read: (json: unknown, path: string) => T, root: string) {
 export const parseProduct = parser(readProduct, 'product');
 /** A variant, from a variants edge's "node". */
 export const parseProductVariant = parser(readProductVariant, 'variant');
-/** A product image or a variant's image, from the image object (an images edge's "node"). */
-export const parseProductImage = parser(readProductImage, 'image');
 /** A media entry, from the media edge itself (read through its "node"). */
 export const parseProductMedia = parser(readProductMedia, 'media');
-export const parseMediaPreviewImage = parser(readMediaPreviewImage, 'previewImage');
-export const parseProductOption = parser(readProductOption, 'option');
-export const parseSelectedOption = parser(readSelectedOption, 'selectedOption');
-/** A collection, from the collections edge itself (read through its "node"). */
-export const parseProductCollection = parser(readProductCollection, 'collection');
-export const parsePriceRange = parser(readPriceRange, 'priceRange');
-export const parseRangeMoney = parser(readRangeMoney, 'money');
-export const parseVariantMoney = parser(readVariantMoney, 'money');
-export const parseUnitPriceMeasurement = parser(readUnitPriceMeasurement, 'unitPriceMeasurement');

@@ -7,19 +7,19 @@ import { ProductOpenerContext, type ProductOpener } from './productOpener';
 
 // The product screen, with its carousel, HTML sanitiser and storefront client, is loaded when the
 // first product page opens, not with the app's first screen.
-const productScreen = lazyPart(async () => (await import('./ProductScreen')).ProductScreen);
-const LazyProductScreen = productScreen.Component;
+const productScreenPart = lazyPart(async () => (await import('./ProductScreen')).ProductScreen);
+const LoadedProductScreen = productScreenPart.Component;
 
 /** Loads the product screen's code ahead of the first product page. */
-export const preloadProductScreen = productScreen.preload;
+export const preloadProductScreen = productScreenPart.preload;
 
 type ProductScreenProps = {
   readonly productId: string;
   readonly config: ShopifyProductConfig;
 };
 
-/** The product page's body (`ProductScreen`), loaded on first use. */
-export function ProductScreen(props: ProductScreenProps) {
+/** The product page's body (`ProductScreen`), its code loaded on first use. */
+function LazyProductScreen(props: ProductScreenProps) {
   return (
     <PartBoundary
       fallback={
@@ -28,7 +28,7 @@ export function ProductScreen(props: ProductScreenProps) {
         </div>
       }
     >
-      <LazyProductScreen {...props} />
+      <LoadedProductScreen {...props} />
     </PartBoundary>
   );
 }
@@ -54,7 +54,7 @@ export function ProductPage({
   return (
     <ActivityScaffold config={config}>
       <ProductOpenerContext value={open}>
-        <ProductScreen productId={productId} config={config} />
+        <LazyProductScreen productId={productId} config={config} />
       </ProductOpenerContext>
     </ActivityScaffold>
   );

@@ -12,14 +12,13 @@ import {
 } from '../config';
 import { webHostLookup } from '../platform';
 import { onDebugLog, provide, ServiceScope, valueEquals } from '../shared';
+import { parseProduct, ProductParseError } from './product';
 import {
-  parseProduct,
-  ProductParseError,
   StorefrontClient,
   storefrontClientKey,
   storefrontEndpoint,
   StorefrontException,
-} from '.';
+} from './storefrontClient';
 import { productJson, withValue, type JsonObject } from './productFixtures';
 import {
   classifyProductFailure,

@@ -4,15 +4,9 @@
 import { IonApp } from '@ionic/react';
 import { render } from 'vitest-browser-react';
 import { inject } from 'vitest';
-import {
-  appConfigKey,
-  AppConfigContext,
-  buildAppConfig,
-  type AppConfig,
-  type ShopifyProductConfig,
-} from '../config';
+import { appConfigKey, AppConfigContext, buildAppConfig, type AppConfig } from '../config';
 import { AppNavigator, NavigatorView } from '../navigation';
-import { productPageConfigFor } from '../search';
+import { productPageConfig } from '../search';
 import {
   memoryPreferences,
   platformKey,
@@ -32,11 +26,6 @@ import {
 
 export const STOREFRONT_API_PATH = '/api/2022-01/graphql.json';
 
-/** A page configuration as a search result builds it. */
-export function productPageConfig(productId: string, title = 'Product'): ShopifyProductConfig {
-  return productPageConfigFor(title, productId);
-}
-
 /**
  * The platform of a test: the browser's facilities, with preferences in memory and the URL
  * launcher and crash reports recorded.
@@ -51,7 +40,7 @@ export function shopTestPlatform(calls: string[] = []): Platform & { calls: stri
   };
   return {
     ...webPlatform(),
-    name: 'test',
+    name: 'web',
     calls,
     preferences: memoryPreferences(),
     urlLauncher: {
@@ -97,7 +86,7 @@ export async function renderProductPage(
     provide(storefrontClientKey, options.client ?? localStorefrontClient()),
     ...(options.reviews ? [provide(reviewSourceKey, options.reviews)] : []),
   ]);
-  const page = productPageConfig(productId);
+  const page = productPageConfig('Product', productId);
   const navigator = new AppNavigator(
     new Map([['/first', () => <ProductPage config={page} />]]),
     '/first',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import './fonts.css';
-import { IconGlyph, MaterialIcon, type MaterialIconName } from '.';
+import { IconGlyph, MaterialIcon, type MaterialIconName } from './icons';
 
 const FA = "900 32px 'Font Awesome 5 Free', monospace";
 

@@ -8,7 +8,7 @@ import {
   PART_LOAD_FAILED_TITLE,
   PartBoundary,
   WAITING_FOR_NETWORK_MESSAGE,
-} from './index';
+} from './lazyPart';
 
 /** Catches what gets past the boundary under test, as the root of the app would. */
 class Outer extends Component<{ children: ReactNode }, { error?: unknown }> {

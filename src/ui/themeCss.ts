@@ -29,10 +29,10 @@ function textVars(prefix: string, style: TextStyle): Record<string, string> {
   };
 }
 
-function scaleVars(prefix: string, scale: Partial<TypeScale>): Record<string, string> {
+function typeScaleVars(prefix: string, typeScale: Partial<TypeScale>): Record<string, string> {
   const vars: Record<string, string> = {};
   for (const role of TEXT_ROLES) {
-    const style = scale[role];
+    const style = typeScale[role];
     if (style) Object.assign(vars, textVars(`${prefix}-${role}`, style));
   }
   return vars;
@@ -94,9 +94,9 @@ export function themeCssVars(theme: AppTheme): CssVars {
   const barColor = appBar?.backgroundColor ?? theme.colors.primaryColor;
   const vars: Record<string, string> = {
     ...colorVars(theme),
-    ...scaleVars('app-text', theme.textTheme),
-    ...scaleVars('app-text-primary', theme.primaryTextTheme),
-    ...scaleVars('app-text-accent', theme.accentTextTheme),
+    ...typeScaleVars('app-text', theme.textTheme),
+    ...typeScaleVars('app-text-primary', theme.primaryTextTheme),
+    ...typeScaleVars('app-text-accent', theme.accentTextTheme),
     ...iconVars('app-icon', theme.iconTheme),
     ...iconVars('app-icon-primary', theme.primaryIconTheme),
     '--app-appbar-background': cssColor(barColor),
@@ -132,8 +132,8 @@ export function themeCssVars(theme: AppTheme): CssVars {
 export function drawerCssVars(theme: DrawerTheme): CssVars {
   return Object.freeze({
     ...colorVars(theme),
-    ...scaleVars('app-text', theme.textTheme),
-    ...scaleVars('app-text-primary', theme.primaryTextTheme),
+    ...typeScaleVars('app-text', theme.textTheme),
+    ...typeScaleVars('app-text-primary', theme.primaryTextTheme),
     ...iconVars('app-icon', theme.iconTheme),
     '--app-divider-color': cssColor(theme.dividerTheme.color),
     '--app-divider-thickness': `${theme.dividerTheme.thickness}px`,

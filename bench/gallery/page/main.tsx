@@ -15,10 +15,11 @@ import {
   type GalleryPicture,
   type PhotoGalleryConfig,
 } from '../../../src/config';
-import { GalleryScreen, thumbnailUrl } from '../../../src/gallery';
+import { GalleryScreen } from '../../../src/gallery';
 import { AppNavigator, NavigatorView } from '../../../src/navigation';
 import { platformKey, webPlatform } from '../../../src/platform';
 import { provide, ServiceScope, ServiceScopeContext } from '../../../src/shared';
+import { thumbnailUrl } from '../../../src/ui';
 
 export const BENCH_GALLERY = 'photogallery_0000000000_00000bench';
 

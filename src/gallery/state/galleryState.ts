@@ -14,8 +14,6 @@ export type GalleryState = DeepReadonly<
   | { kind: 'GalleryBackOnline'; pictures: Pictures }
 >;
 
-export type GalleryStateKind = GalleryState['kind'];
-
 const state = <S extends GalleryState>(s: S): S => deepFreeze(s) as S;
 const list = (pictures: Pictures): Pictures => Object.freeze([...pictures]);
 

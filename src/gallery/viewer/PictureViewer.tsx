@@ -23,7 +23,7 @@ import {
   type SavedWallpaper,
 } from '../wallpaper/wallpaperFlow';
 import { tilePicture, viewerPicture } from './viewerPicture';
-import { coveringRatio, ScaleStateController } from './scaleState';
+import { coveringRatio, ZoomStateController } from './zoomState';
 import './viewer.css';
 
 /** The size of the packaged pictures, until a picture's own size is known. */
@@ -60,7 +60,7 @@ export function PictureViewer({
   const platform = useService(platformKey);
   const [index, setIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
-  const [scale] = useState(() => new ScaleStateController());
+  const [scale] = useState(() => new ZoomStateController());
   const [snackBars] = useState(() => new SnackBarController());
   const flow = useOwnedHolder(() => new WallpaperFlowController());
   const setter = useOwnedHolder(() => new WallpaperSetterController(platform.wallpaper));

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageRef } from '../../config';
 import {
   NetworkFailure,
-  pluginWallpaper,
+  wallpaperService,
   type AssetStore,
   type TemporaryFiles,
   type WallpaperPlugin,
@@ -247,7 +247,7 @@ describe('WallpaperSetterController', () => {
   ])('%s', async (_, location, answers, calls, outcome) => {
     watchDebug();
     const { plugin, calls: made } = recordingPlugin(answers);
-    const setter = new WallpaperSetterController(pluginWallpaper(plugin));
+    const setter = new WallpaperSetterController(wallpaperService(plugin));
     const seen = record(setter);
     await setter.setWallpaper(FILE, location);
     expect(made).toEqual(calls.map((c) => (c.startsWith('start') ? `${c} ${FILE.uri}` : c)));
@@ -258,7 +258,7 @@ describe('WallpaperSetterController', () => {
 
   it('names an unknown location in the debug log', async () => {
     watchDebug();
-    const setter = new WallpaperSetterController(pluginWallpaper(recordingPlugin([]).plugin));
+    const setter = new WallpaperSetterController(wallpaperService(recordingPlugin([]).plugin));
     await setter.setWallpaper(FILE, 'wallpaperCarousel' as WallpaperLocation);
     expect(debug).toEqual(['Error: Unknown wallpaper location: wallpaperCarousel']);
     expect(setter.state).toEqual({ kind: 'WallpaperSetFailed', message: 'There was an error.' });

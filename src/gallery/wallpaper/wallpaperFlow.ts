@@ -12,11 +12,6 @@ import { debugLog, StateHolder } from '../../shared';
 
 /** Where a picture becomes the wallpaper. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
-export const WALLPAPER_LOCATIONS: readonly WallpaperLocation[] = [
-  'homeScreen',
-  'lockScreen',
-  'both',
-];
 
 /** The cropped picture written for the wallpaper service, with the name of its picture. */
 export interface SavedWallpaper extends WrittenFile {

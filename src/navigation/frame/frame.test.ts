@@ -5,15 +5,9 @@ import {
   type ActivityConfig,
   type DashboardConfig,
 } from '../../config';
-import {
-  appBarActions,
-  dashboardTiles,
-  layoutActions,
-  leadingControl,
-  openHubPage,
-  UnknownLinkError,
-  versionLine,
-} from '..';
+import { appBarActions, layoutActions, leadingControl } from './actions';
+import { dashboardTiles, UnknownLinkError } from '../dashboard/tiles';
+import { openHubPage, versionLine } from '../about/AboutScreen';
 
 const config = buildAppConfig();
 const byTitle = (title: string) => config.activities.find((m) => m.config.title === title)!.config;

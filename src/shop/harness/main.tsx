@@ -13,7 +13,7 @@ import {
 } from '../../config';
 import { AppNavigator, NavigatorView } from '../../navigation';
 import { createPlatform, platformKey } from '../../platform';
-import { productPageConfigFor } from '../../search';
+import { productPageConfig } from '../../search';
 import { provide, ServiceScope, ServiceScopeContext } from '../../shared';
 import { ThemeScope } from '../../ui';
 import { ProductPage } from '../productPage';
@@ -26,7 +26,7 @@ const configured = config.activities
   .find((c): c is ShopifyProductConfig => c.kind === 'shopifyProduct');
 const productId =
   new URLSearchParams(window.location.search).get('product') ?? configured?.productId ?? '';
-const page: ShopifyProductConfig = productPageConfigFor('Product', productId);
+const page: ShopifyProductConfig = productPageConfig('Product', productId);
 const scope = new ServiceScope([
   provide(appConfigKey, config),
   provide(platformKey, createPlatform()),

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { appConfigKey, buildAppConfig, readBuildSettings, type DashboardConfig } from '.';
+import { appConfigKey } from './context';
+import { buildAppConfig } from './appConfig';
+import { readBuildSettings } from './buildSettings';
+import type { DashboardConfig } from './records';
 import { RootApp, setupIonic, testPlatform } from '../app';
 import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 
 setupIonic();
 
-// The scale configuration drawn by the app: a Dashboard of 298 tiles.
-const config = buildAppConfig(readBuildSettings(), { kind: 'scale' });
+// The large configuration drawn by the app: a Dashboard of 298 tiles.
+const config = buildAppConfig(readBuildSettings(), { kind: 'large' });
 const dashboard = config.activities.find((m) => m.config.kind === 'dashboard')!
   .config as DashboardConfig;
 const lastTitle = config.activities.find((m) => m.config.route === dashboard.links.at(-1)!.route)!

@@ -24,7 +24,7 @@ const FONT = 'Roboto, system-ui, sans-serif';
  * Like the ad network's, a request made while the device is offline gets no ad: an
  * interstitial's load fails and a banner stays empty.
  */
-export function webTestAds(options: { doc?: Document; loadDelayMs?: number } = {}): AdsSdk {
+export function webAds(options: { doc?: Document; loadDelayMs?: number } = {}): AdsSdk {
   const doc = () => options.doc ?? document;
   const delay = options.loadDelayMs ?? 0;
   const offline = () => doc().defaultView?.navigator.onLine === false;

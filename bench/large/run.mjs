@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // How the app grows with a big configuration. Builds the app twice into temporary folders, with
-// this build's configuration and with the scale configuration (`--mode scale`: 300 activities,
+// this build's configuration and with the large configuration (`--mode large`: 300 activities,
 // a gallery of 1,000 pictures, 40 tags per activity), serves both from 127.0.0.1 and measures
 // them side by side in Chromium at 412x915 and 4x CPU slowdown, alternating, RUNS times each:
 //   1. start-up: navigation to the first Dashboard tile's picture painted (as bench/start);
@@ -10,7 +10,7 @@
 //      in the task of the field's input event) and to the end of the next frame, over the
 //      keystrokes typing QUERY into the Dashboard's search field (the query names one of the
 //      build's pictures, so both configurations find it).
-// It prints medians (and the worst keystroke), the ratios scale / build and whether each goal
+// It prints medians (and the worst keystroke), the ratios large / build and whether each goal
 // is met: start-up and first grid paint at most 1.3 times the build's, a keystroke's work
 // within one 16 ms frame (the time to the next frame is printed too: it adds the wait for the
 // display's next frame and the drawing of it). TRACE=<folder> also writes a Chrome trace of one run of each configuration.
@@ -34,12 +34,12 @@ const QUERY = [...'file_1655741621366', 'Backspace', 'Backspace'];
 const KEY_GAP_MS = 150;
 const GOALS = { startRatio: 1.3, gridRatio: 1.3, keystrokeMs: 16 };
 
-const OUT = await mkdtemp(join(tmpdir(), 'bench-scale-'));
+const OUT = await mkdtemp(join(tmpdir(), 'bench-large-'));
 
 async function buildBoth() {
   for (const [name, mode] of [
     ['build', undefined],
-    ['scale', 'scale'],
+    ['large', 'large'],
   ]) {
     await build({
       root: ROOT,
@@ -218,13 +218,13 @@ try {
   await buildBoth();
   const servers = {
     build: await serve(join(OUT, 'build')),
-    scale: await serve(join(OUT, 'scale')),
+    large: await serve(join(OUT, 'large')),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const results = { build: [], scale: [] };
+  const results = { build: [], large: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      const order = i % 2 ? ['scale', 'build'] : ['build', 'scale'];
+      const order = i % 2 ? ['large', 'build'] : ['build', 'large'];
       for (const which of order) {
         results[which].push(await run(browser, which, servers[which].url, TRACE && i === 0));
       }
@@ -259,13 +259,13 @@ try {
       ];
     }),
   );
-  const { build: b, scale: s } = summary;
+  const { build: b, large: s } = summary;
   const startRatio = s.start / b.start;
   const gridRatio = s.grid / b.grid;
   console.log(
-    `scale configuration against the build's, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} runs`,
+    `large configuration against the build's, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}, median of ${RUNS} runs`,
   );
-  console.log('                                               build        scale    ratio');
+  console.log('                                               build        large    ratio');
   const row = (label, x, y) =>
     console.log(`${label.padEnd(43)}${ms(x)}   ${ms(y)}   ${(y / x).toFixed(2).padStart(5)}`);
   row('1. start-up, first Dashboard tile painted', b.start, s.start);
@@ -290,7 +290,7 @@ try {
   console.log(
     `goals: start-up ratio ${startRatio.toFixed(2)} <= ${GOALS.startRatio}: ${verdict(startRatio <= GOALS.startRatio)}; ` +
       `first grid paint ratio ${gridRatio.toFixed(2)} <= ${GOALS.gridRatio}: ${verdict(gridRatio <= GOALS.gridRatio)}; ` +
-      `scale keystroke work median ${s.keyDrawn.toFixed(1)} ms < ${GOALS.keystrokeMs} ms: ` +
+      `large keystroke work median ${s.keyDrawn.toFixed(1)} ms < ${GOALS.keystrokeMs} ms: ` +
       `${verdict(s.keyDrawn < GOALS.keystrokeMs)}, worst ${s.keyDrawnWorst.toFixed(1)} ms: ` +
       `${verdict(s.keyDrawnWorst < GOALS.keystrokeMs)}; to the next frame median ${s.keyFrame.toFixed(1)} ms, ` +
       `worst ${s.keyWorst.toFixed(1)} ms`,

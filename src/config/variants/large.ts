@@ -1,14 +1,14 @@
-// The scale configuration: this build's generated configuration grown to the size of a large
-// publisher's app, made by code from it when the configuration is built (`--mode scale`). It
+// The large configuration: this build's generated configuration grown to the size of a large
+// publisher's app, made by code from it when the configuration is built (`--mode large`). It
 // exists to measure how start-up, the gallery grid and the activity search grow with the
-// configuration (bench/scale); the shipped build carries none of it.
+// configuration (bench/large); the shipped build carries none of it.
 //
 // What it holds, in `activities` order:
-// - one big gallery of SCALE_BIG_GALLERY_PICTURES pictures, the first Dashboard tile;
+// - one big gallery of LARGE_BIG_GALLERY_PICTURES pictures, the first Dashboard tile;
 // - the build's five galleries;
 // - copies of those five, in turn, each with its own route, title and picture names;
 // - the build's Dashboard, linking every gallery, and About.
-// Every activity has SCALE_TAGS_PER_ACTIVITY tags, all different from one activity to the next
+// Every activity has LARGE_TAGS_PER_ACTIVITY tags, all different from one activity to the next
 // (the search groups activities with equal tags). The pictures reuse the packaged pictures'
 // asset paths over and over; no picture is added.
 import { deepFreeze } from '../../shared';
@@ -26,10 +26,10 @@ import type {
 import { buildActivityTheme, type AppTheme } from '../theme';
 import { generatedAppConfig } from '../generated/buildConfig';
 
-export const SCALE_ACTIVITY_COUNT = 300;
-export const SCALE_BIG_GALLERY_PICTURES = 1000;
-export const SCALE_TAGS_PER_ACTIVITY = 40;
-export const SCALE_BIG_GALLERY_TITLE = 'Big gallery';
+export const LARGE_ACTIVITY_COUNT = 300;
+export const LARGE_BIG_GALLERY_PICTURES = 1000;
+export const LARGE_TAGS_PER_ACTIVITY = 40;
+export const LARGE_BIG_GALLERY_TITLE = 'Big gallery';
 
 /** A gallery route of the generated form, numbered. */
 const galleryRoute = (n: number) =>
@@ -41,17 +41,17 @@ const pictureName = (n: number) => `file_${1710000000000 + n}`;
 /** "photo", "gallery", then each picture's name twice in picture order, cut at the tag count. */
 function galleryTags(pictures: readonly GalleryPicture[]): string[] {
   const tags = ['photo', 'gallery'];
-  for (let i = 0; tags.length < SCALE_TAGS_PER_ACTIVITY; i++) {
+  for (let i = 0; tags.length < LARGE_TAGS_PER_ACTIVITY; i++) {
     const picture = pictures[i % pictures.length];
-    if (!picture) throw new Error('A gallery of the scale configuration has no pictures');
+    if (!picture) throw new Error('A gallery of the large configuration has no pictures');
     tags.push(picture.name, picture.name);
   }
-  return tags.slice(0, SCALE_TAGS_PER_ACTIVITY);
+  return tags.slice(0, LARGE_TAGS_PER_ACTIVITY);
 }
 
 /** Tags for an activity without pictures: its word, then the word numbered. */
 const wordTags = (word: string) =>
-  Array.from({ length: SCALE_TAGS_PER_ACTIVITY }, (_, i) => (i === 0 ? word : `${word}_${i}`));
+  Array.from({ length: LARGE_TAGS_PER_ACTIVITY }, (_, i) => (i === 0 ? word : `${word}_${i}`));
 
 const renamed = (pictures: readonly GalleryPicture[], firstNumber: number): GalleryPicture[] =>
   pictures.map((picture, i) => {
@@ -96,13 +96,13 @@ function galleryLike(
   });
 }
 
-/** Builds the scale configuration from the build's configuration and settings. */
-export function scaleAppConfig(settings: BuildSettings): AppConfig {
+/** Builds the large configuration from the build's configuration and settings. */
+export function largeAppConfig(settings: BuildSettings): AppConfig {
   const build = generatedAppConfig(settings);
   const dashboardModule = build.activities.find((m) => m.config.kind === 'dashboard');
   const aboutModule = build.activities.find((m) => m.config.kind === 'about');
   if (!dashboardModule || !aboutModule) {
-    throw new Error('The scale configuration grows a build with a Dashboard and About');
+    throw new Error('The large configuration grows a build with a Dashboard and About');
   }
   const dashboard = dashboardModule.config as DashboardConfig;
   const sources = build.activities.flatMap((module) => {
@@ -110,20 +110,20 @@ export function scaleAppConfig(settings: BuildSettings): AppConfig {
     return module.config.kind === 'photoGallery' && tile ? [{ config: module.config, tile }] : [];
   });
   const [firstSource] = sources;
-  if (!firstSource) throw new Error('The scale configuration grows a build with galleries');
+  if (!firstSource) throw new Error('The large configuration grows a build with galleries');
 
   // Every packaged picture, over and over, under names of its own.
   const packaged = sources.flatMap((s) => s.config.gallery.pictures);
   const bigPictures = renamed(
     Array.from(
-      { length: SCALE_BIG_GALLERY_PICTURES },
+      { length: LARGE_BIG_GALLERY_PICTURES },
       (_, i) => packaged[i % packaged.length] as GalleryPicture,
     ),
     0,
   );
   const big = galleryLike(build.theme, firstSource.config, firstSource.tile, dashboard.route, {
     route: galleryRoute(0),
-    title: SCALE_BIG_GALLERY_TITLE,
+    title: LARGE_BIG_GALLERY_TITLE,
     pictures: bigPictures,
   });
 
@@ -136,7 +136,7 @@ export function scaleAppConfig(settings: BuildSettings): AppConfig {
     }),
   );
 
-  const copyCount = SCALE_ACTIVITY_COUNT - 1 - kept.length - 2;
+  const copyCount = LARGE_ACTIVITY_COUNT - 1 - kept.length - 2;
   const copies = Array.from({ length: copyCount }, (_, k) => {
     const source = sources[k % sources.length] ?? firstSource;
     return galleryLike(build.theme, source.config, source.tile, dashboard.route, {

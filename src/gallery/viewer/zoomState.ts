@@ -4,15 +4,15 @@ import { StateHolder } from '../../shared';
  * How a picture is scaled: `initial` (the whole picture fits), `covering` (it fills the screen),
  * `originalSize`, or zoomed in or out by a gesture from one of those.
  */
-export type ScaleState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
+export type ZoomState = 'initial' | 'covering' | 'originalSize' | 'zoomedIn' | 'zoomedOut';
 
-/** The one scale state shared by every page of the viewer. */
-export class ScaleStateController extends StateHolder<ScaleState> {
+/** The one zoom state shared by every page of the viewer. */
+export class ZoomStateController extends StateHolder<ZoomState> {
   constructor() {
     super('initial');
   }
 
-  set(state: ScaleState): void {
+  set(state: ZoomState): void {
     this.emit(state);
   }
 

@@ -1,34 +1,31 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import {
-  buildAppConfig,
-  parentTile,
-  readBuildSettings,
-  readConfigVariant,
-  validateAppConfig,
-  type DashboardConfig,
-  type PhotoGalleryConfig,
-} from '.';
-import { scaleAppConfig } from './variants/scale';
+import { buildAppConfig } from './appConfig';
+import { parentTile } from './modules';
+import { readBuildSettings } from './buildSettings';
+import { readConfigVariant } from './configVariant';
+import { validateAppConfig } from './validation';
+import type { DashboardConfig, PhotoGalleryConfig } from './records';
+import { largeAppConfig } from './variants/large';
 
 const PUBLIC = join(import.meta.dirname, '../../public');
 const build = buildAppConfig();
-const scale = buildAppConfig(
+const large = buildAppConfig(
   readBuildSettings(),
-  readConfigVariant({ VITE_CONFIG_VARIANT: 'scale' }),
+  readConfigVariant({ VITE_CONFIG_VARIANT: 'large' }),
 );
-const configs = scale.activities.map((m) => m.config);
+const configs = large.activities.map((m) => m.config);
 const galleries = configs.filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
 const dashboard = configs.find((c): c is DashboardConfig => c.kind === 'dashboard')!;
 
-describe('scale configuration', () => {
-  it('is selected by the "scale" variant and holds the invariants of a configuration', () => {
-    expect(readConfigVariant({ VITE_CONFIG_VARIANT: 'scale' })).toEqual({ kind: 'scale' });
+describe('large configuration', () => {
+  it('is selected by the "large" variant and holds the invariants of a configuration', () => {
+    expect(readConfigVariant({ VITE_CONFIG_VARIANT: 'large' })).toEqual({ kind: 'large' });
     // Validation throws at the first broken invariant (duplicate routes, a missing start route…).
-    expect(() => validateAppConfig(scaleAppConfig(readBuildSettings()))).not.toThrow();
-    expect(Object.isFrozen(scale.activities[0]!.config.tags)).toBe(true);
-    expect(scale.startRoute).toBe(build.startRoute);
+    expect(() => validateAppConfig(largeAppConfig(readBuildSettings()))).not.toThrow();
+    expect(Object.isFrozen(large.activities[0]!.config.tags)).toBe(true);
+    expect(large.startRoute).toBe(build.startRoute);
   });
 
   it('has 300 activities with 40 tags each, no two activities with the same tags', () => {
@@ -68,7 +65,7 @@ describe('scale configuration', () => {
 
   it('shows a tile for every gallery on the Dashboard and lists each in the drawer', () => {
     expect(dashboard.links.map((l) => l.route)).toEqual(galleries.map((g) => g.route));
-    for (const module of scale.activities.filter((m) => m.config.kind === 'photoGallery')) {
+    for (const module of large.activities.filter((m) => m.config.kind === 'photoGallery')) {
       const tile = parentTile(module, dashboard.route)!;
       expect(tile.target).toBe(module.config);
       expect(tile.label).toBe(module.config.title);
@@ -77,7 +74,7 @@ describe('scale configuration', () => {
         expect(tile.pictureCount).toBe(String(target.gallery.pictures.length));
       }
     }
-    const drawerRoutes = scale.drawer.entries.flatMap((e) =>
+    const drawerRoutes = large.drawer.entries.flatMap((e) =>
       e.kind === 'activity' ? [e.activity.route] : [],
     );
     expect(drawerRoutes).toEqual([dashboard.route, ...galleries.map((g) => g.route)]);
