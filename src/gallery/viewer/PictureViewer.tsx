@@ -1,11 +1,10 @@
 import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import 'swiper/css/virtual';
 import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../../config';
 import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
@@ -30,15 +29,6 @@ import './viewer.css';
 const PACKAGED_SIZE = { width: 1080, height: 1920 };
 /** A tap waits this long for a second one: a double tap zooms instead of toggling controls. */
 const DOUBLE_TAP_MS = 300;
-
-/** The pager's position rounded to a whole page; the stored index before it has one. */
-export function pagerPage(swiper: SwiperClass | null, fallback: number): number {
-  if (!swiper || swiper.destroyed) return fallback;
-  const size = swiper.slidesSizesGrid?.[0];
-  const gap = typeof swiper.params.spaceBetween === 'number' ? swiper.params.spaceBetween : 0;
-  if (!size) return swiper.activeIndex;
-  return Math.round(-swiper.translate / (size + gap));
-}
 
 /**
  * The full-screen picture viewer: a pager over every picture of the gallery with gesture zoom,
@@ -147,7 +137,7 @@ export function PictureViewer({
     if (!pager) return;
     programmatic.current = true;
     try {
-      if (target === 'covering') pager.zoom.in(coverOf(pager.activeIndex));
+      if (target === 'covering') pager.zoom.in(coverOf(index));
       else pager.zoom.out();
     } finally {
       programmatic.current = false;
@@ -230,9 +220,9 @@ export function PictureViewer({
       <div className="picture-viewer-page" ref={page}>
         <Swiper
           className="picture-pager"
-          modules={[Virtual, Zoom]}
-          // Only the pages near the current one are in the page, for galleries of any size.
-          virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+          // Every picture has its page (an empty one unless it is near the current picture), so
+          // that the pager's pages and its zoom agree on which page is which.
+          modules={[Zoom]}
           zoom={{ maxRatio: 2 * coverOf(index), minRatio: 1, toggle: false }}
           initialSlide={index}
           spaceBetween="10%"
@@ -253,7 +243,7 @@ export function PictureViewer({
           }}
         >
           {pictures.map((p, i) => (
-            <SwiperSlide key={i} virtualIndex={i} className="picture-slide">
+            <SwiperSlide key={i} className="picture-slide">
               <div className="swiper-zoom-container" data-swiper-zoom={2 * coverOf(i)}>
                 {Math.abs(i - index) <= 1 ? (
                   <img
@@ -304,8 +294,7 @@ export function PictureViewer({
                 className="viewer-fab"
                 aria-label="Share"
                 onClick={() => {
-                  const shared = pictures[pagerPage(swiper.current, index)];
-                  if (shared) void share(shared);
+                  if (picture) void share(picture);
                 }}
               >
                 <MaterialIcon name="share" />
