@@ -75,14 +75,16 @@ async function openPicture(page: Page, title: string, index: number) {
   await pagerSettled(page);
 }
 
-async function swipeLeft(page: Page) {
+async function swipe(page: Page, from: number, to: number) {
   const box = (await topPage(page).locator('.picture-viewer-page').boundingBox())!;
   const y = box.y + box.height * 0.6;
-  await page.mouse.move(box.x + box.width * 0.85, y);
+  await page.mouse.move(box.x + box.width * from, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.15, y, { steps: 10 });
+  await page.mouse.move(box.x + box.width * to, y, { steps: 10 });
   await page.mouse.up();
 }
+const swipeLeft = (page: Page) => swipe(page, 0.85, 0.15);
+const swipeRight = (page: Page) => swipe(page, 0.15, 0.85);
 
 /**
  * The picture on screen, the title and what Share hands over all name picture `index`. This
@@ -141,12 +143,169 @@ test.describe('Share from a picture opened from its tile, zoomed, then rotated',
       await pagerSettled(page);
       await expectShared(page, title, index);
       const scale = await topPage(page)
-        .locator(`img[data-picture-index="${index}"]`)
-        .evaluate((img) => new DOMMatrix(getComputedStyle(img).transform).a);
+        .locator(`[data-picture-frame="${index}"]`)
+        .evaluate((box) => new DOMMatrix(getComputedStyle(box).transform).a);
       expect(scale).toBeGreaterThan(1);
       await page.setViewportSize({ width: 412, height: 915 });
       await pagerSettled(page);
       await expectShared(page, title, index);
     });
   }
+});
+
+const GALLERY3_ID = GALLERY_IDS.Gallery3!;
+const pictureUrl = (index: number) =>
+  `**/downloaded_assets/${GALLERY3_ID}/${picturesOf('Gallery3')[index]!.asset}.jpg`;
+const frameOf = (page: Page, index: number) =>
+  topPage(page).locator(`[data-picture-frame="${index}"]`);
+
+test.describe('a picture that is slow or fails to come', () => {
+  test('on a slow network the thumbnail shows at once under a progress indicator', async ({
+    page,
+  }) => {
+    let release = () => undefined as void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(pictureUrl(4), async (route) => {
+      await released;
+      await route.continue();
+    });
+    await openPicture(page, 'Gallery3', 4);
+    const frame = frameOf(page, 4);
+    await expect(frame.getByRole('progressbar')).toBeVisible();
+    expect(
+      await frame
+        .locator('img.picture-frame-thumbnail')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+    ).toBe(540);
+    // The picture that is not there yet draws nothing: no broken-image icon, no alt text.
+    await expect(frame.locator('img.picture-slide-image')).toHaveCSS('opacity', '0');
+    await page.screenshot({ path: 'test-results/viewer-slow-picture.png' });
+
+    release();
+    await expect(frame.getByRole('progressbar')).toBeHidden();
+    await expect(frame.locator('img.picture-slide-image')).toHaveCSS('opacity', '1');
+    expect(
+      await frame
+        .locator('img.picture-slide-image')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(1080);
+  });
+
+  test('a failed picture shows the error glyph, and is tried again when shown again', async ({
+    page,
+  }) => {
+    let failing = true;
+    let asked = 0;
+    await page.route(pictureUrl(4), async (route) => {
+      asked += 1;
+      if (failing) await route.abort('connectionfailed');
+      else await route.continue();
+    });
+    await openPicture(page, 'Gallery3', 4);
+    const frame = frameOf(page, 4);
+    await expect(frame.locator('.picture-frame-error')).toHaveText('error');
+    await expect(frame.locator('.picture-frame-error')).toHaveCSS('color', 'rgb(176, 0, 32)');
+    await expect(frame.locator('img')).toHaveCount(0);
+    await expect(frame.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/viewer-failed-picture.png' });
+
+    // Its neighbour is shown: nothing is tried; shown again: it is tried again.
+    failing = false;
+    const before = asked;
+    await swipeRight(page);
+    await expect(visibleTitle(page)).toHaveText(picturesOf('Gallery3')[3]!.name);
+    await pagerSettled(page);
+    expect(asked).toBe(before);
+    await swipeLeft(page);
+    await expect(visibleTitle(page)).toHaveText(picturesOf('Gallery3')[4]!.name);
+    await expect(frame.locator('img.picture-slide-image')).toHaveCSS('opacity', '1');
+    await expect(frame.locator('.picture-frame-error')).toHaveCount(0);
+    expect(asked).toBe(before + 1);
+  });
+
+  test('a picture that failed offline comes when the network returns', async ({
+    page,
+    context,
+  }) => {
+    await page.getByRole('button', { name: 'Gallery3' }).click();
+    await expect(visibleTitle(page)).toHaveText('Gallery3');
+    const tile = topPage(page).locator('.gallery-tile').nth(2);
+    await expect(tile.locator('img')).toBeVisible();
+    // The viewer's code is there before the network goes.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /PictureViewer-/.test(e.name)),
+    );
+    await context.setOffline(true);
+    await tile.click();
+    await flightDone(page);
+    const frame = frameOf(page, 2);
+    await expect(frame.locator('.picture-frame-error')).toBeVisible();
+    await expect(frame.locator('img')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(frame.locator('img.picture-slide-image')).toHaveCSS('opacity', '1');
+    await expect(frame.locator('.picture-frame-error')).toHaveCount(0);
+  });
+});
+
+/** What is drawn, frame by frame, while a picture flies. */
+async function recordFlight(page: Page) {
+  await page.evaluate(() => {
+    const samples: { blended: boolean; flying: boolean; banners: string[] }[] = [];
+    (window as unknown as { flight: typeof samples }).flight = samples;
+    const root = document.documentElement;
+    const sample = () => {
+      if (root.classList.contains('picture-flight')) {
+        const animated = document
+          .getAnimations()
+          .map((a) => (a.effect as KeyframeEffect | null)?.pseudoElement ?? '');
+        samples.push({
+          // A picture drawn from both ends fades one into the other.
+          blended: animated.some((p) => /^::view-transition-(old|new)\(picture-/.test(p)),
+          flying: animated.some((p) => p.startsWith('::view-transition-group(picture-')),
+          banners: Array.from(document.querySelectorAll('.banner-slot-box'))
+            .filter((b) => b.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+            .map((b) => JSON.stringify(b.getBoundingClientRect())),
+        });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return async () => {
+    const samples = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            flight: { blended: boolean; flying: boolean; banners: string[] }[];
+          }
+        ).flight,
+    );
+    expect(samples.length).toBeGreaterThan(0);
+    expect(samples.filter((s) => s.flying).length).toBeGreaterThan(0);
+    expect(samples.filter((s) => s.blended)).toEqual([]);
+    // One banner at a time: every banner drawn meanwhile is at one and the same place.
+    expect(new Set(samples.flatMap((s) => s.banners)).size).toBe(1);
+  };
+}
+
+test('the picture flies to the viewer and back as one picture, under one banner', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Gallery1' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery1');
+  const tile = topPage(page).locator('.gallery-tile').nth(2);
+  await expect(tile.locator('img')).toBeVisible();
+
+  const opened = await recordFlight(page);
+  await tile.click();
+  await flightDone(page);
+  await opened();
+  await expect(visibleTitle(page)).toHaveText(picturesOf('Gallery1')[2]!.name);
+
+  const closed = await recordFlight(page);
+  await page.goBack();
+  await flightDone(page);
+  await closed();
+  await expect(visibleTitle(page)).toHaveText('Gallery1');
 });

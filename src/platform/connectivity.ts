@@ -45,6 +45,9 @@ export function linkKind(type: ConnectionType): LinkKind {
 
 /** Connectivity from the Network plugin (its web build listens to the browser's online events). */
 export function pluginConnectivity(): Connectivity {
+  // The plugin's web build is code fetched on the plugin's first use: fetch it now, while the
+  // page is online, so that a listener started offline still hears the network come back.
+  void Network.getStatus().catch(() => undefined);
   return {
     listen(listener) {
       const handle = Network.addListener('networkStatusChange', (status) =>

@@ -1,5 +1,5 @@
 import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -9,7 +9,7 @@ import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../.
 import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
-import { assetUrl, MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
+import { MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
 import { CentredProgress } from '../common/CircularProgress';
 import { flyPicture } from '../common/flight';
 import { cropToJpeg } from '../wallpaper/cropImage';
@@ -21,6 +21,7 @@ import {
   WallpaperSetterController,
   type SavedWallpaper,
 } from '../wallpaper/wallpaperFlow';
+import { containedBox, SlidePicture } from './SlidePicture';
 import { tilePicture, viewerPicture } from './viewerPicture';
 import { coveringRatio, ScaleStateController } from './scaleState';
 import './viewer.css';
@@ -86,6 +87,22 @@ export function PictureViewer({
   );
 
   const sizeOf = (i: number) => sizes.get(i) ?? PACKAGED_SIZE;
+  const onSize = useCallback((i: number, size: { width: number; height: number }) => {
+    setSizes((known) => {
+      const old = known.get(i);
+      if (old && old.width === size.width && old.height === size.height) return known;
+      return new Map(known).set(i, size);
+    });
+  }, []);
+  // A picture that could not be loaded is tried again when the network comes back.
+  const [networkBack, setNetworkBack] = useState(0);
+  useEffect(
+    () =>
+      platform.connectivity.listen((kind) => {
+        if (kind !== 'none') setNetworkBack((n) => n + 1);
+      }),
+    [platform],
+  );
   const coverOf = (i: number) => coveringRatio(sizeOf(i), area);
 
   // The controls come back whenever the picture is zoomed out, for the viewer's whole life.
@@ -121,6 +138,7 @@ export function PictureViewer({
       from: viewerPicture(at),
       to: () => tilePicture(at),
       change: () => void navigator.pop(),
+      direction: 'back',
     });
   });
   useEffect(
@@ -246,21 +264,16 @@ export function PictureViewer({
             <SwiperSlide key={i} className="picture-slide">
               <div className="swiper-zoom-container" data-swiper-zoom={2 * coverOf(i)}>
                 {Math.abs(i - index) <= 1 ? (
-                  <img
-                    className="picture-slide-image"
-                    src={assetUrl(p.image)}
-                    alt={p.name}
+                  <SlidePicture
+                    picture={p}
+                    index={i}
+                    box={containedBox(sizeOf(i), area)}
+                    current={i === index}
+                    networkBack={networkBack}
                     // The picture the viewer opens on is drawn in the frame it is ready (it was
                     // fetched and decoded from the tap on); its neighbours decode aside.
-                    decoding={i === initialIndex ? 'sync' : 'async'}
-                    draggable={false}
-                    data-picture-index={i}
-                    // The current picture reports when it is painted (Element Timing).
-                    {...(i === index ? { elementtiming: 'viewer-picture' } : {})}
-                    onLoad={(event) => {
-                      const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                      setSizes((known) => new Map(known).set(i, { width, height }));
-                    }}
+                    decodeAtOnce={i === initialIndex}
+                    onSize={onSize}
                   />
                 ) : null}
               </div>
