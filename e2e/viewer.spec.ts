@@ -309,3 +309,67 @@ test('the picture flies to the viewer and back as one picture, under one banner'
   await closed();
   await expect(visibleTitle(page)).toHaveText('Gallery1');
 });
+
+/** Flicks of 120 px in two moves, as a touch screen sends them. */
+async function touchFlicks(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y: 500 }],
+    });
+  const flick = async (direction: 'next' | 'prev', from = direction === 'next' ? 300 : 100) => {
+    const by = direction === 'next' ? -60 : 60;
+    await touch('touchStart', from);
+    await touch('touchMove', from + by);
+    await touch('touchMove', from + 2 * by);
+    await touch('touchEnd');
+  };
+  const flicks = async (count: number, direction: 'next' | 'prev') => {
+    for (let i = 0; i < count; i++) {
+      await flick(direction);
+      await page.waitForTimeout(50);
+    }
+    await pagerSettled(page);
+  };
+  return { cdp, flick, flicks };
+}
+
+test.describe('fast flicks on a touch screen', () => {
+  test.use({ hasTouch: true });
+  const names = picturesOf('Gallery3').map((p) => p.name);
+
+  test('every flick moves one page, also flicks 50 ms apart', async ({ page }) => {
+    await openPicture(page, 'Gallery3', 0);
+    const { flicks } = await touchFlicks(page);
+    await flicks(6, 'next');
+    await expect(visibleTitle(page)).toHaveText(names[6]!);
+    expect(await pictureOnScreen(page)).toBe(6);
+    await flicks(4, 'prev');
+    await expect(visibleTitle(page)).toHaveText(names[2]!);
+    expect(await pictureOnScreen(page)).toBe(2);
+    // At the ends there is nothing further.
+    await flicks(4, 'prev');
+    await expect(visibleTitle(page)).toHaveText(names[0]!);
+  });
+
+  test('a flick that starts on the gap between two passing pages moves the pager', async ({
+    page,
+  }) => {
+    await openPicture(page, 'Gallery3', 0);
+    const { cdp, flick } = await touchFlicks(page);
+    // The pages move slowly, so that the gap stays where the finger comes down.
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    await flick('next');
+    const gap = await page.evaluate(() => {
+      const [first, second] = Array.from(document.querySelectorAll('.picture-pager .swiper-slide'));
+      return (first!.getBoundingClientRect().right + second!.getBoundingClientRect().left) / 2;
+    });
+    expect(gap).toBeGreaterThan(130);
+    await flick('next', gap);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await pagerSettled(page);
+    await expect(visibleTitle(page)).toHaveText(names[2]!);
+  });
+});

@@ -21,6 +21,7 @@ import {
   WallpaperSetterController,
   type SavedWallpaper,
 } from '../wallpaper/wallpaperFlow';
+import { countEveryFlick } from './flicks';
 import { containedBox, SlidePicture } from './SlidePicture';
 import { tilePicture, viewerPicture } from './viewerPicture';
 import { coveringRatio, ScaleStateController } from './scaleState';
@@ -243,10 +244,14 @@ export function PictureViewer({
           modules={[Zoom]}
           zoom={{ maxRatio: 2 * coverOf(index), minRatio: 1, toggle: false }}
           initialSlide={index}
+          // Touches anywhere on the pager move it, also on the gap between two pages, which a
+          // fast flick catches as it passes under the finger.
+          touchEventsTarget="container"
           spaceBetween="10%"
           slidesPerView={1}
           onSwiper={(instance) => {
             swiper.current = instance;
+            countEveryFlick(instance);
           }}
           onSlideChange={(instance) => {
             setIndex(instance.activeIndex);
