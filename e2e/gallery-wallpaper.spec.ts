@@ -84,10 +84,9 @@ test('closing the crop screen returns to the viewer on the same picture', async 
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(visibleTitle(page)).toHaveText(GALLERY3[3]!.name);
-  await expect(topPage(page).locator('.swiper-slide-active img')).toHaveAttribute(
-    'data-picture-index',
-    '3',
-  );
+  await expect(
+    topPage(page).locator('.swiper-slide-active img.picture-slide-image'),
+  ).toHaveAttribute('data-picture-index', '3');
 });
 
 test('share shows "Sharing", hands the picture over and closes', async ({ page }) => {

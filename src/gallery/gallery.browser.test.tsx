@@ -223,7 +223,9 @@ describe('picture viewer', () => {
   const controlsShown = () => document.querySelector('.picture-viewer-buttons') !== null;
   const pageBackground = () =>
     getComputedStyle(document.querySelector('.picture-viewer-page')!).backgroundColor;
-  const scaleOf = (image: HTMLImageElement) => new DOMMatrix(getComputedStyle(image).transform).a;
+  // The zoom scales the picture's box, which holds the picture and its thumbnail.
+  const scaleOf = (image: HTMLImageElement) =>
+    new DOMMatrix(getComputedStyle(image.closest('.picture-frame')!).transform).a;
 
   it('opens on the tapped picture and follows a swipe with its title', async () => {
     const { pager } = await openViewer(2);

@@ -119,6 +119,7 @@ function GalleryBody({
           tag: String(index),
           from: image,
           to: () => viewerPicture(index),
+          direction: 'forward',
           change: () =>
             void navigator.pushPage(() => (
               <PictureViewer pictures={pictures} initialIndex={index} config={config} />

@@ -1,16 +1,15 @@
 import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Virtual, Zoom } from 'swiper/modules';
+import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import 'swiper/css/virtual';
 import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../../config';
 import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
-import { assetUrl, MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
+import { MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
 import { CentredProgress } from '../common/CircularProgress';
 import { flyPicture } from '../common/flight';
 import { cropToJpeg } from '../wallpaper/cropImage';
@@ -22,6 +21,8 @@ import {
   WallpaperSetterController,
   type SavedWallpaper,
 } from '../wallpaper/wallpaperFlow';
+import { countEveryFlick } from './flicks';
+import { containedBox, SlidePicture } from './SlidePicture';
 import { tilePicture, viewerPicture } from './viewerPicture';
 import { coveringRatio, ZoomStateController } from './zoomState';
 import './viewer.css';
@@ -30,15 +31,6 @@ import './viewer.css';
 const PACKAGED_SIZE = { width: 1080, height: 1920 };
 /** A tap waits this long for a second one: a double tap zooms instead of toggling controls. */
 const DOUBLE_TAP_MS = 300;
-
-/** The pager's position rounded to a whole page; the stored index before it has one. */
-export function pagerPage(swiper: SwiperClass | null, fallback: number): number {
-  if (!swiper || swiper.destroyed) return fallback;
-  const size = swiper.slidesSizesGrid?.[0];
-  const gap = typeof swiper.params.spaceBetween === 'number' ? swiper.params.spaceBetween : 0;
-  if (!size) return swiper.activeIndex;
-  return Math.round(-swiper.translate / (size + gap));
-}
 
 /**
  * The full-screen picture viewer: a pager over every picture of the gallery with gesture zoom,
@@ -96,6 +88,22 @@ export function PictureViewer({
   );
 
   const sizeOf = (i: number) => sizes.get(i) ?? PACKAGED_SIZE;
+  const onSize = useCallback((i: number, size: { width: number; height: number }) => {
+    setSizes((known) => {
+      const old = known.get(i);
+      if (old && old.width === size.width && old.height === size.height) return known;
+      return new Map(known).set(i, size);
+    });
+  }, []);
+  // A picture that could not be loaded is tried again when the network comes back.
+  const [networkBack, setNetworkBack] = useState(0);
+  useEffect(
+    () =>
+      platform.connectivity.listen((kind) => {
+        if (kind !== 'none') setNetworkBack((n) => n + 1);
+      }),
+    [platform],
+  );
   const coverOf = (i: number) => coveringRatio(sizeOf(i), area);
 
   // The controls come back whenever the picture is zoomed out, for the viewer's whole life.
@@ -131,6 +139,7 @@ export function PictureViewer({
       from: viewerPicture(at),
       to: () => tilePicture(at),
       change: () => void navigator.pop(),
+      direction: 'back',
     });
   });
   useEffect(
@@ -151,7 +160,7 @@ export function PictureViewer({
     if (!pager) return;
     programmatic.current = true;
     try {
-      if (target === 'covering') pager.zoom.in(coverOf(pager.activeIndex));
+      if (target === 'covering') pager.zoom.in(coverOf(index));
       else pager.zoom.out();
     } finally {
       programmatic.current = false;
@@ -228,15 +237,19 @@ export function PictureViewer({
       <div className="picture-viewer-page" ref={page}>
         <Swiper
           className="picture-pager"
-          modules={[Virtual, Zoom]}
-          // Only the pages near the current one are in the page, for galleries of any size.
-          virtual={{ enabled: true, addSlidesBefore: 1, addSlidesAfter: 1 }}
+          // Every picture has its page (an empty one unless it is near the current picture), so
+          // that the pager's pages and its zoom agree on which page is which.
+          modules={[Zoom]}
           zoom={{ maxRatio: 2 * coverOf(index), minRatio: 1, toggle: false }}
           initialSlide={index}
+          // Touches anywhere on the pager move it, also on the gap between two pages, which a
+          // fast flick catches as it passes under the finger.
+          touchEventsTarget="container"
           spaceBetween="10%"
           slidesPerView={1}
           onSwiper={(instance) => {
             swiper.current = instance;
+            countEveryFlick(instance);
           }}
           onSlideChange={(instance) => {
             setIndex(instance.activeIndex);
@@ -251,24 +264,19 @@ export function PictureViewer({
           }}
         >
           {pictures.map((p, i) => (
-            <SwiperSlide key={i} virtualIndex={i} className="picture-slide">
+            <SwiperSlide key={i} className="picture-slide">
               <div className="swiper-zoom-container" data-swiper-zoom={2 * coverOf(i)}>
                 {Math.abs(i - index) <= 1 ? (
-                  <img
-                    className="picture-slide-image"
-                    src={assetUrl(p.image)}
-                    alt={p.name}
+                  <SlidePicture
+                    picture={p}
+                    index={i}
+                    box={containedBox(sizeOf(i), area)}
+                    current={i === index}
+                    networkBack={networkBack}
                     // The picture the viewer opens on is drawn in the frame it is ready (it was
                     // fetched and decoded from the tap on); its neighbours decode aside.
-                    decoding={i === initialIndex ? 'sync' : 'async'}
-                    draggable={false}
-                    data-picture-index={i}
-                    // The current picture reports when it is painted (Element Timing).
-                    {...(i === index ? { elementtiming: 'viewer-picture' } : {})}
-                    onLoad={(event) => {
-                      const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-                      setSizes((known) => new Map(known).set(i, { width, height }));
-                    }}
+                    decodeAtOnce={i === initialIndex}
+                    onSize={onSize}
                   />
                 ) : null}
               </div>
@@ -302,8 +310,7 @@ export function PictureViewer({
                 className="viewer-fab"
                 aria-label="Share"
                 onClick={() => {
-                  const shared = pictures[pagerPage(swiper.current, index)];
-                  if (shared) void share(shared);
+                  if (picture) void share(picture);
                 }}
               >
                 <MaterialIcon name="share" />

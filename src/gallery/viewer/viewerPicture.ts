@@ -1,8 +1,6 @@
-/** The viewer's picture of the given index, while it is shown. */
-export function viewerPicture(index: number): HTMLImageElement | null {
-  return document.querySelector<HTMLImageElement>(
-    `.picture-viewer img[data-picture-index="${index}"]`,
-  );
+/** The viewer's picture of the given index (its box, whatever it shows yet), while it is shown. */
+export function viewerPicture(index: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`.picture-viewer [data-picture-frame="${index}"]`);
 }
 
 /** The picture of a grid tile, in the gallery page that is drawn last. */
