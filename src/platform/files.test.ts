@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkFailure } from './connectivity';
 import { fetchAssetStore, fromBase64, pluginTemporaryFiles, toBase64 } from './files';
-import { pluginWallpaper } from './wallpaper';
+import { downloadWallpaper, pluginWallpaper } from './wallpaper';
 
 let server: Server;
 let base: string;
@@ -67,6 +67,15 @@ describe('wallpaper service', () => {
     [{ code: -1 }, 'There was an error.'],
   ])('answer %j is "%s"', async (answer, text) => {
     const service = pluginWallpaper({ setWallpaper: async () => answer });
+    expect(await service.setFromFile('/CACHE/cropped_image.jpg', 1)).toBe(text);
+  });
+
+  it.each([
+    [{}, 'Wallpaper downloaded'],
+    [{ code: 0 }, 'There was an error.'],
+  ])('saving a download, answer %j is "%s"', async (answer, text) => {
+    const service = downloadWallpaper({ setWallpaper: async () => answer });
+    expect(service.savesDownload).toBe(true);
     expect(await service.setFromFile('/CACHE/cropped_image.jpg', 1)).toBe(text);
   });
 });

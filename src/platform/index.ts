@@ -84,9 +84,11 @@ export {
 } from './files';
 export {
   pluginWallpaper,
+  downloadWallpaper,
   WallpaperWeb,
   WALLPAPER_PLUGIN,
   WALLPAPER_SET,
+  WALLPAPER_DOWNLOADED,
   WALLPAPER_ERROR,
   type WallpaperLocationCode,
   type WallpaperPlugin,

@@ -23,7 +23,7 @@ import {
   type AssetStore,
   type TemporaryFiles,
 } from './files';
-import { pluginWallpaper, type WallpaperService } from './wallpaper';
+import { downloadWallpaper, pluginWallpaper, type WallpaperService } from './wallpaper';
 import { pluginShareSheet, webShareSheet, type ShareSheet } from './shareSheet';
 
 import type { AdsSdk } from './ads';
@@ -118,7 +118,7 @@ export function webPlatform(): Platform {
     hostLookup: webHostLookup(),
     assets: fetchAssetStore(),
     temporaryFiles: sharedWebTemporaryFiles(),
-    wallpaper: pluginWallpaper(),
+    wallpaper: downloadWallpaper(),
     shareSheet: webShareSheet(sharedWebTemporaryFiles()),
     ads: webTestAds(),
     gdprChannel: gdprChannel(),
