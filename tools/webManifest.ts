@@ -30,7 +30,8 @@ export function webManifest(app: {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    // The screens are drawn upright; only the viewer turns with the device.
+    // Installed, the app opens upright, as a phone is held; from the first screen on, the route
+    // policy's orientations apply (the app locks them per route, all four outside audio routes).
     orientation: 'portrait-primary',
     theme_color: hex(colors.primaryColor),
     background_color: hex(colors.scaffoldBackgroundColor),
