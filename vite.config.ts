@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { storefrontDevServer } from './test-support/storefrontDevPlugin.ts';
 import { cspPlugin } from './tools/csp.ts';
+import { webManifestPlugin } from './tools/webManifest.ts';
 
 // Hosts the app probes to learn that the network is back.
 const REACHABILITY_PROBE_HOSTS = ['example.com'];
@@ -24,11 +26,38 @@ export function shopModuleSideEffects(id: string): boolean | undefined {
   return SHOP_MODULE.test(id) ? false : undefined;
 }
 
+// The web app's manifest, from the build settings of the mode being built.
+const manifest: Partial<ManifestOptions> = {};
+
+// The service worker (web build only): everything the app is made of, with the packaged
+// pictures and their thumbnails, is precached on the first visit, so that the app starts and
+// shows its galleries offline after that. Only the app's own files: the statistics server, crash
+// reports and the shop are other origins and go to the network as before. A new build waits
+// until the next start, or until the user takes the "A new version is available" reload
+// (registered by the app itself once its first screen is shown, app/serviceWorker.ts).
+const serviceWorker = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest,
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,woff2,jpg,jpeg,png,webp,svg,ico,txt}'],
+    cleanupOutdatedCaches: true,
+    navigateFallback: 'index.html',
+  },
+});
+
 export default defineConfig({
   // storefrontDevServer: the local storefront under /__storefront, in `vite --mode shop` only.
   // cspPlugin: the policy in the built page; its headers (framing refused) in dist/_headers and
   // on every response of `vite preview`.
-  plugins: [react(), storefrontDevServer(), cspPlugin(REACHABILITY_PROBE_HOSTS)],
+  // webManifestPlugin, serviceWorker: the manifest, icons links and service worker of the web app.
+  plugins: [
+    react(),
+    storefrontDevServer(),
+    cspPlugin(REACHABILITY_PROBE_HOSTS),
+    webManifestPlugin(manifest),
+    serviceWorker,
+  ],
   build: {
     target: 'es2022',
     // The start chunk (about 685 kB minified, 190 kB gzip) is the UI toolkit's core, React and the

@@ -55,6 +55,8 @@ export default mergeConfig(
               'idb',
               '@capacitor/share',
               'react-image-crop',
+              // the web build's service worker registration
+              'workbox-window',
               // the product pages
               '@tanstack/react-query',
               'swiper',

@@ -107,7 +107,7 @@ async function expectTouchTargets(page: Page, names: string[]) {
   }
 }
 
-test('the gallery grid, the viewer, the crop screen and the "Set wallpaper" dialog have no serious accessibility faults', async ({
+test('the gallery grid, the viewer, the crop screen and the wallpaper dialog have no serious accessibility faults', async ({
   page,
 }) => {
   await start(page);
@@ -143,9 +143,9 @@ test('the gallery grid, the viewer, the crop screen and the "Set wallpaper" dial
   await expectTouchTargets(page, ['Close', 'Crop and set as wallpaper']);
 
   await crop.click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
   await expect(dialog).toBeVisible();
-  expect(await seriousViolations(page), '"Set wallpaper" dialog').toEqual([]);
+  expect(await seriousViolations(page), '"Download wallpaper" dialog').toEqual([]);
   // Focus stays inside the dialog however far Tab goes.
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');

@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
   await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
 });
 
-test('set as wallpaper: crop screen, "Both", "Wallpaper set", the cropped JPEGs saved', async ({
+test('set as wallpaper in a browser: crop screen, "Download wallpaper", "Both" is one download of the cropped JPEG, "Wallpaper downloaded"', async ({
   page,
 }) => {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
@@ -32,16 +32,16 @@ test('set as wallpaper: crop screen, "Both", "Wallpaper set", the cropped JPEGs 
   await page.screenshot({ path: 'test-results/wallpaper-crop.png' });
 
   await cropButton.click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: 'test-results/wallpaper-location.png' });
 
   const downloads: Download[] = [];
   page.on('download', (d) => downloads.push(d));
   await dialog.getByRole('button', { name: 'Both' }).click();
-  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
   await page.screenshot({ path: 'test-results/wallpaper-set.png' });
-  await expect.poll(() => downloads.length).toBe(2);
+  await expect.poll(() => downloads.length).toBe(1);
 
   const names: string[] = [];
   for (const download of downloads) {
@@ -54,7 +54,7 @@ test('set as wallpaper: crop screen, "Both", "Wallpaper set", the cropped JPEGs 
       0.002,
     );
   }
-  expect(names).toEqual([`${GALLERY3[2]!.name}-home.jpg`, `${GALLERY3[2]!.name}-lock.jpg`]);
+  expect(names).toEqual([`${GALLERY3[2]!.name}-wallpaper.jpg`]);
   // Back in the viewer, on the same picture.
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
   await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
@@ -63,11 +63,11 @@ test('set as wallpaper: crop screen, "Both", "Wallpaper set", the cropped JPEGs 
 test('dismissing the location dialog sets nothing and shows nothing', async ({ page }) => {
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toBeVisible();
   let downloaded = 0;
   page.on('download', () => (downloaded += 1));
   await page.mouse.click(10, 300);
-  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeHidden();
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toBeHidden();
   await page.waitForTimeout(500);
   expect(downloaded).toBe(0);
   await expect(page.getByRole('status')).toHaveCount(0);
@@ -133,7 +133,7 @@ for (const fault of WORKER_FAULTS) {
     for (const round of [1, 2]) {
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-      const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+      const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
       await expect(dialog).toBeVisible({ timeout: 20_000 });
       await expect(topPage(page).locator('.picture-viewer-busy')).toHaveCount(0);
       await dialog.getByRole('button', { name: 'Home screen' }).click();
@@ -208,7 +208,7 @@ for (const turn of TURNS) {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
+      .getByRole('dialog', { name: 'Download wallpaper' })
       .getByRole('button', { name: 'Home screen' })
       .click();
     const saved = await (await download).path();
@@ -289,7 +289,7 @@ test('from the viewer to the crop screen and on to the dialog, every frame shows
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toBeVisible();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { pictureless, sampled } = await page.evaluate(() => {
     const w = window as unknown as { pictureless: string[]; sampled: Set<string> };

@@ -38,6 +38,12 @@ test('the built app carries a strict Content-Security-Policy', () => {
     'https://example.com',
   ]);
   expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+  // The service worker and the manifest are the app's own; the worker is registered by the
+  // app's code, not by a script in the page.
+  expect(policy.get('worker-src')).toEqual(["'self'", 'blob:']);
+  expect(policy.get('manifest-src')).toEqual(["'self'"]);
+  const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+  expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g) ?? []).toEqual([]);
 });
 
 /** A policy's directives, from a header or a meta tag's text. */

@@ -101,9 +101,9 @@ async function cropCurrent(page: Page) {
 
 async function setHomeWallpaper(page: Page) {
   await cropCurrent(page);
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
   await dialog.getByRole('button', { name: 'Home screen' }).click();
-  await expect(page.getByRole('status')).toHaveText('Wallpaper set');
+  await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
 }
 
 async function swipeToNext(page: Page) {
@@ -159,7 +159,7 @@ for (const fault of FAULTS) {
 
     await cropCurrent(page);
     await expect(page.getByRole('status')).toHaveText(WALLPAPER_FAILED);
-    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toHaveCount(0);
     await expectViewerFree(page);
     await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
     await page.screenshot({
@@ -172,7 +172,7 @@ for (const fault of FAULTS) {
     await fault.lift(page);
     await setHomeWallpaper(page);
     await expect.poll(() => downloads.length).toBe(1);
-    expect(downloads[0]!.suggestedFilename()).toBe(`${GALLERY3[3]!.name}-home.jpg`);
+    expect(downloads[0]!.suggestedFilename()).toBe(`${GALLERY3[3]!.name}-wallpaper.jpg`);
     expect(uncaught).toEqual([]);
   });
 
@@ -232,7 +232,7 @@ test('a crop whose write is refused after an earlier one never sets the picture 
   await setStoreFault(page, 'commit');
   await cropCurrent(page);
   await expect(page.getByRole('status')).toHaveText(WALLPAPER_FAILED);
-  await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toHaveCount(0);
   await page.waitForTimeout(500);
   expect(downloads).toHaveLength(1);
   await expectViewerFree(page);
@@ -265,7 +265,7 @@ test("site data cleared while the app runs: the crop screen's wallpaper and a sh
     storageTypes: 'all',
   });
   await cropButton.click();
-  const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Home screen' }).click();
   await expect.poll(() => downloads.length).toBe(2);

@@ -14,7 +14,8 @@ function originOf(address: string | undefined): string | undefined {
 /**
  * The Content-Security-Policy of the built app: scripts only from the app itself (no eval),
  * pictures from the app and the shop's hosts, connections only to the configured statistics,
- * crash-report and shop hosts and the reachability probe. Styles allow inline rules: the UI
+ * crash-report and shop hosts and the reachability probe; the service worker and the manifest
+ * from the app itself. Styles allow inline rules: the UI
  * toolkit's components style themselves at run time.
  */
 export function contentSecurityPolicy(
@@ -40,6 +41,7 @@ export function contentSecurityPolicy(
     "font-src 'self' data:",
     `connect-src ${[...new Set(connect)].join(' ')}`,
     "worker-src 'self' blob:",
+    "manifest-src 'self'",
     "media-src 'self' blob:",
     "object-src 'none'",
     "frame-src 'none'",

@@ -3,8 +3,10 @@
 // React 19 page built in the same run, and their ratio. Both are production builds, served from
 // 127.0.0.1 and opened in Chromium; every script and stylesheet the page fetches until its first
 // screen shows is counted. What the app fetches afterwards, once the start is over (the code of
-// the screens opened later, loaded ahead), is listed apart.
-import { join, resolve } from 'node:path';
+// the screens opened later, loaded ahead), is listed apart, and so is what the service worker
+// downloads once for working offline (its precache, by kind of file).
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -69,6 +71,22 @@ async function measure(browser, dir, ready) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
+/** The files the build's service worker precaches (the list in sw.js), summed by extension. */
+async function precache(dir) {
+  const worker = await readFile(join(dir, 'sw.js'), 'utf8');
+  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]);
+  const kinds = new Map();
+  let total = 0;
+  for (const url of urls) {
+    const { size } = await stat(join(dir, url));
+    const kind = extname(url).slice(1);
+    const entry = kinds.get(kind) ?? { files: 0, bytes: 0 };
+    kinds.set(kind, { files: entry.files + 1, bytes: entry.bytes + size });
+    total += size;
+  }
+  return { files: urls.length, total, kinds };
+}
+
 await buildBoth();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
@@ -91,6 +109,12 @@ try {
   console.log(`loaded once the start is over: ${kb(later)}`);
   for (const [path, gz] of app.later.sort((a, b) => b[1] - a[1]))
     console.log(`  ${kb(gz).padStart(9)}  ${path}`);
+  const cached = await precache(join(OUT, 'app'));
+  console.log(
+    `service worker precache (downloaded once, after the start): ${cached.files} files, ${kb(cached.total)}`,
+  );
+  for (const [kind, { files, bytes }] of [...cached.kinds].sort((a, b) => b[1].bytes - a[1].bytes))
+    console.log(`  ${kb(bytes).padStart(9)}  ${String(files).padStart(3)} ${kind}`);
   console.log(`ratio app / minimal JS    ${(app.js / minimal.js).toFixed(2)}`);
   console.log(`goal: app JS <= 150 KB    ${app.js <= 150 * 1024 ? 'met' : 'NOT met'}`);
 } finally {

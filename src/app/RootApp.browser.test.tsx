@@ -52,6 +52,29 @@ describe('RootApp', () => {
     );
     expect(platform.calls).toContain(`crash navigation undefined -> ${config.startRoute}`);
   });
+
+  it('runs what comes after the first screen once, when that screen is shown, with snack bars over it', async () => {
+    const platform = testPlatform({
+      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
+    });
+    const shownWhenRun: boolean[] = [];
+    const screen = await render(
+      <RootApp
+        config={config}
+        scope={scopeFor(platform)}
+        afterFirstScreen={(snackBars) => {
+          const root = document.querySelector('.app-root');
+          shownWhenRun.push(!!root && !root.classList.contains('app-starting'));
+          snackBars.show({ message: 'A new version is available' });
+        }}
+      />,
+    );
+    await expect
+      .element(screen.getByRole('status'))
+      .toHaveTextContent('A new version is available');
+    await expect.element(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+    expect(shownWhenRun).toEqual([true]);
+  });
 });
 
 describe('licence gate', () => {

@@ -13,7 +13,7 @@ import { crashNavigationObserver } from '../diagnostics';
 import { AppNavigator, FrameServicesContext, NavigatorView, type PageBuilder } from '../navigation';
 import { platformKey } from '../platform';
 import { ServiceScopeContext, whenIdle, type ServiceScope } from '../shared';
-import { ThemeScope } from '../ui';
+import { SnackBarController, SnackBarHost, ThemeScope } from '../ui';
 import { appFrameServices } from './frameServices';
 import { whenFirstScreenComplete } from './firstScreen';
 import { LazyLicenceDialog, prepareLicenceDialog } from './licence/LazyLicenceDialog';
@@ -51,10 +51,13 @@ export function RootApp({
   config,
   scope,
   screens = screenBuilders,
+  afterFirstScreen,
 }: {
   readonly config: AppConfig;
   readonly scope: ServiceScope;
   readonly screens?: ScreenBuilders;
+  /** Runs once the first screen has been shown, with the app's own snack bars. */
+  readonly afterFirstScreen?: (snackBars: SnackBarController) => void;
 }) {
   const platform = scope.get(platformKey);
   const [routeStatus] = useState(() => new RouteStatusHolder(platform.orientation));
@@ -68,6 +71,8 @@ export function RootApp({
     ]);
   });
   const [frameServices] = useState(() => appFrameServices(scope));
+  // Messages of the app itself rather than of one screen (a new version, for instance).
+  const [snackBars] = useState(() => new SnackBarController());
   // The app is drawn hidden until its first screen is complete, then shown in one frame.
   const app = useRef<HTMLDivElement>(null);
   const [shown, setShown] = useState(false);
@@ -112,6 +117,13 @@ export function RootApp({
   useEffect(() => {
     if (shown) firstScreen.resolve();
   }, [shown, firstScreen]);
+  const afterFirst = useRef(afterFirstScreen);
+  useEffect(() => {
+    const run = afterFirst.current;
+    if (!shown || !run) return;
+    afterFirst.current = undefined;
+    afterNextFrame(() => run(snackBars));
+  }, [shown, snackBars]);
 
   useEffect(() => {
     document.title = config.displayName;
@@ -135,6 +147,7 @@ export function RootApp({
                   <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />
                 </NavigatorView>
               </div>
+              <SnackBarHost controller={snackBars} />
             </ThemeScope>
           </IonApp>
         </FrameServicesContext>

@@ -6,6 +6,7 @@ import { provide, ServiceScope, setDebugPrinting } from '../shared';
 import { OuterErrorZone } from './errorZone';
 import { setupIonic } from './ionic';
 import { StartFailure } from './StartFailure';
+import { registerServiceWorker } from './serviceWorker';
 import { runApp } from './startup';
 
 const container = document.getElementById('root');
@@ -39,6 +40,12 @@ try {
     scope,
     zone,
     render: (app) => root.render(<StrictMode>{app}</StrictMode>),
+    // The web build's service worker, once the first screen is shown (the phone apps carry
+    // their files; the development server has no worker).
+    afterFirstScreen:
+      platform.name === 'web' && import.meta.env.PROD
+        ? (snackBars) => void registerServiceWorker(snackBars)
+        : undefined,
   }).catch(startFailed);
 } catch (error) {
   startFailed(error);

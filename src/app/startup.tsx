@@ -5,6 +5,7 @@ import { navigationServiceKey } from '../navigation';
 import { startServices as startAdServices } from '../ads';
 import type { CrashReportingOptions, Platform } from '../platform';
 import type { ServiceScope } from '../shared';
+import type { SnackBarController } from '../ui';
 import { startAnalytics } from './analytics';
 import { OuterErrorZone } from './errorZone';
 import { RootApp } from './RootApp';
@@ -21,6 +22,8 @@ export interface StartupOptions {
   readonly startServices?: (config: AppConfig, scope: ServiceScope) => Promise<void>;
   readonly crashOptions?: CrashReportingOptions;
   readonly zone?: OuterErrorZone;
+  /** Runs once the first screen has been shown, with the app's own snack bars. */
+  readonly afterFirstScreen?: (snackBars: SnackBarController) => void;
 }
 
 /**
@@ -70,7 +73,7 @@ export async function runApp(options: StartupOptions): Promise<void> {
       platform.enableBackButton();
       render(
         <StartBoundary reporter={reporter} theme={config.theme}>
-          <RootApp config={config} scope={scope} />
+          <RootApp config={config} scope={scope} afterFirstScreen={options.afterFirstScreen} />
         </StartBoundary>,
       );
     },

@@ -78,6 +78,7 @@ export function testPlatform(
     assets: assetStore(),
     temporaryFiles: memoryTemporaryFiles(calls),
     wallpaper: {
+      savesDownload: false,
       setFromFile: async (path, location) => {
         calls.push(`wallpaper ${path} ${location}`);
         return 'Wallpaper set';

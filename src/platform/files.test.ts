@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NetworkFailure } from './connectivity';
 import { assetStore, fromBase64, nativeTemporaryFiles, toBase64 } from './files';
-import { wallpaperService } from './wallpaper';
+import { downloadWallpaper, wallpaperService } from './wallpaper';
 
 let server: Server;
 let base: string;
@@ -65,6 +65,15 @@ describe('wallpaper service', () => {
     [{ code: -1 }, 'There was an error.'],
   ])('answer %j is "%s"', async (answer, text) => {
     const service = wallpaperService({ setWallpaper: async () => answer });
+    expect(await service.setFromFile('/CACHE/cropped_image.jpg', 1)).toBe(text);
+  });
+
+  it.each([
+    [{}, 'Wallpaper downloaded'],
+    [{ code: 0 }, 'There was an error.'],
+  ])('saving a download, answer %j is "%s"', async (answer, text) => {
+    const service = downloadWallpaper({ setWallpaper: async () => answer });
+    expect(service.savesDownload).toBe(true);
     expect(await service.setFromFile('/CACHE/cropped_image.jpg', 1)).toBe(text);
   });
 });

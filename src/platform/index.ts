@@ -35,6 +35,7 @@ export type { TrackingAuthorization } from './tracking';
 export { assetStore, type AssetStore, type TemporaryFiles, type WrittenFile } from './files';
 export {
   wallpaperService,
+  downloadWallpaper,
   WALLPAPER_ERROR,
   type WallpaperLocationCode,
   type WallpaperPlugin,

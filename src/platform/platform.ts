@@ -24,7 +24,7 @@ import {
   type AssetStore,
   type TemporaryFiles,
 } from './files';
-import { wallpaperService, type WallpaperService } from './wallpaper';
+import { downloadWallpaper, wallpaperService, type WallpaperService } from './wallpaper';
 import { nativeShareSheet, webShareSheet, type ShareSheet } from './shareSheet';
 
 import type { AdsSdk } from './ads';
@@ -118,7 +118,7 @@ export function webPlatform(): Platform {
     hostLookup: webHostLookup(),
     assets: assetStore(),
     temporaryFiles: sharedWebTemporaryFiles(),
-    wallpaper: wallpaperService(),
+    wallpaper: downloadWallpaper(),
     shareSheet: webShareSheet(sharedWebTemporaryFiles()),
     ads: webAds(),
     gdprChannel: gdprChannel(),

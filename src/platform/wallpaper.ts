@@ -23,8 +23,8 @@ export interface WallpaperPlugin {
 
 /**
  * No web page can set the device's wallpaper: the web build saves the cropped picture for the
- * user instead, as a download named after the picture and the location, and answers with no
- * code.
+ * user instead, as a download named after the picture (the same file whatever the location),
+ * and answers with no code.
  */
 export class WebWallpaper extends WebPlugin implements WallpaperPlugin {
   constructor(private readonly files: TemporaryFiles = sharedWebTemporaryFiles()) {
@@ -37,8 +37,8 @@ export class WebWallpaper extends WebPlugin implements WallpaperPlugin {
     name?: string;
   }): Promise<{ code?: number }> {
     const bytes = await this.files.read({ uri: options.path });
-    const place = options.location === 1 ? 'home' : 'lock';
-    saveDownload(bytes, `${options.name ?? 'wallpaper'}-${place}.jpg`, 'image/jpeg');
+    const name = options.name ? `${options.name}-wallpaper.jpg` : 'wallpaper.jpg';
+    saveDownload(bytes, name, 'image/jpeg');
     return {};
   }
 }
@@ -48,24 +48,45 @@ const Wallpaper = registerPlugin<WallpaperPlugin>(WALLPAPER_PLUGIN, {
 });
 
 export const WALLPAPER_SET = 'Wallpaper set';
+/** The web build's answer: the picture was saved as a download, not set. */
+export const WALLPAPER_DOWNLOADED = 'Wallpaper downloaded';
 export const WALLPAPER_ERROR = 'There was an error.';
 
 /** The platform's wallpaper service: its answer as the text the app shows. */
 export interface WallpaperService {
-  /** "Wallpaper set" for an answer with a code above 0 or with none, "There was an error." otherwise. */
+  /**
+   * True where the picture is saved as a download instead of set (the web build): the same file
+   * serves every location, so one is saved for "Both", and the texts name a download.
+   */
+  readonly savesDownload: boolean;
+  /**
+   * "Wallpaper set" ("Wallpaper downloaded" where it saves a download) for an answer with a code
+   * above 0 or with none, "There was an error." otherwise.
+   */
   setFromFile(path: string, location: WallpaperLocationCode, name?: string): Promise<string>;
 }
 
 /**
  * The wallpaper service over the app's Wallpaper plugin: one implementation for the phones and
- * the browser alike (the plugin's web implementation downloads the picture).
+ * the browser alike (the plugin's web implementation downloads the picture); `savesDownload`
+ * when the plugin's answer is a download rather than a wallpaper set.
  */
-export function wallpaperService(plugin: WallpaperPlugin = Wallpaper): WallpaperService {
+export function wallpaperService(
+  plugin: WallpaperPlugin = Wallpaper,
+  savesDownload = false,
+): WallpaperService {
+  const done = savesDownload ? WALLPAPER_DOWNLOADED : WALLPAPER_SET;
   return {
+    savesDownload,
     async setFromFile(path, location, name) {
       const answer = await plugin.setWallpaper({ path, location, ...(name ? { name } : {}) });
       const code = answer?.code;
-      return code === undefined || code === null || code > 0 ? WALLPAPER_SET : WALLPAPER_ERROR;
+      return code === undefined || code === null || code > 0 ? done : WALLPAPER_ERROR;
     },
   };
+}
+
+/** The web build's wallpaper service: the cropped picture as a download. */
+export function downloadWallpaper(plugin: WallpaperPlugin = Wallpaper): WallpaperService {
+  return wallpaperService(plugin, true);
 }

@@ -344,6 +344,7 @@ export function PictureViewer({
         ) : null}
         {choosing ? (
           <WallpaperLocationDialog
+            download={platform.wallpaper.savesDownload}
             onDismiss={() => setChoosing(null)}
             onChoose={(location) => {
               setChoosing(null);

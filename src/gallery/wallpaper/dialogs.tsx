@@ -40,14 +40,20 @@ function useInitialFocus() {
   return panel;
 }
 
-/** Asks where the wallpaper goes; a tap outside or back closes it without a choice. */
+/**
+ * Asks where the wallpaper goes; a tap outside or back closes it without a choice. Where the
+ * picture is saved as a download (the web build), the dialog says so.
+ */
 export function WallpaperLocationDialog({
   onChoose,
   onDismiss,
+  download = false,
 }: {
   readonly onChoose: (location: WallpaperLocation) => void;
   readonly onDismiss: () => void;
+  readonly download?: boolean;
 }) {
+  const title = download ? 'Download wallpaper' : 'Set wallpaper';
   const navigator = useNavigator();
   const panel = useInitialFocus();
   useEffect(
@@ -64,13 +70,13 @@ export function WallpaperLocationDialog({
         className="dialog-panel viewer-dialog"
         role="dialog"
         aria-modal="true"
-        aria-label="Set wallpaper"
+        aria-label={title}
         ref={panel}
         tabIndex={-1}
         onKeyDown={keepFocusInside}
         onClick={(event) => event.stopPropagation()}
       >
-        <h2 className="dialog-panel-title text-headline6">Set wallpaper</h2>
+        <h2 className="dialog-panel-title text-headline6">{title}</h2>
         <div className="location-rows">
           {ROWS.map((row) => (
             <button

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ImageRef } from '../../config';
 import {
+  downloadWallpaper,
   NetworkFailure,
   wallpaperService,
   type AssetStore,
@@ -254,6 +255,18 @@ describe('WallpaperSetterController', () => {
     expect(seen).toEqual([{ kind: 'WallpaperSetting' }, outcome]);
     if (location === undefined)
       expect(debug).toEqual(['Error: Unknown wallpaper location: undefined']);
+  });
+
+  it.each<[WallpaperLocation, string[]]>([
+    ['homeScreen', ['start 1', 'end 1']],
+    ['lockScreen', ['start 2', 'end 2']],
+    ['both', ['start 1', 'end 1']],
+  ])('saved as a download, %s is one file, "Wallpaper downloaded"', async (location, calls) => {
+    const { plugin, calls: made } = recordingPlugin([]);
+    const setter = new WallpaperSetterController(downloadWallpaper(plugin));
+    await setter.setWallpaper(FILE, location);
+    expect(made).toEqual(calls.map((c) => (c.startsWith('start') ? `${c} ${FILE.uri}` : c)));
+    expect(setter.state).toEqual({ kind: 'WallpaperSetDone', message: 'Wallpaper downloaded' });
   });
 
   it('names an unknown location in the debug log', async () => {

@@ -130,8 +130,9 @@ export class WallpaperSetterController extends StateHolder<WallpaperSetState> {
       const codes = location === undefined ? undefined : CODES[location];
       if (!codes) throw new Error(`Unknown wallpaper location: ${String(location)}`);
       message = WALLPAPER_ERROR;
-      // "Both" is two calls, the lock screen only once the home screen answered.
-      for (const code of codes) {
+      // "Both" is two calls, the lock screen only once the home screen answered; where the
+      // picture is saved as a download, one file serves both.
+      for (const code of this.service.savesDownload ? codes.slice(0, 1) : codes) {
         message = await this.service.setFromFile(file.uri, code, file.pictureName);
       }
     } catch (error) {
