@@ -3,12 +3,22 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { chromium, expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
 
 // The web build as an installed web app: its service worker precaches the app and the packaged
 // pictures on the first visit, after which it starts and shows its galleries without a network.
+
+/** Dog1's pictures as the build lists them. */
+const DOG1 = (
+  JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
+    string,
+    { asset: string; name: string }[]
+  >
+)['photogallery_1647175091_ca159aab4f']!;
 
 /** Resolves once the page's service worker is active (its precache is complete). */
 async function serviceWorkerActive(page: Page): Promise<void> {
@@ -58,6 +68,24 @@ test('after one visit online, the app starts offline: the Dashboard, Dog1 with i
   const picture = topPage.locator('.swiper-slide-active img.picture-slide-image');
   await expect.poll(() => picture.evaluate(loadedSize)).toBe('1080×1920');
   await expect(page.getByRole('button', { name: 'SET AS WALLPAPER' })).toBeVisible();
+
+  // The original itself, as a download named after the picture.
+  const original = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Download', exact: true }).click();
+  const saved = await original;
+  expect(saved.suggestedFilename()).toBe(`${DOG1[0]!.asset}.jpg`);
+  const meta = await sharp(await saved.path()).metadata();
+  expect(`${meta.width}×${meta.height}`).toBe('1080×1920');
+
+  // Crop and download work offline too: one file for "Both".
+  const downloads: string[] = [];
+  page.on('download', (d) => downloads.push(d.suggestedFilename()));
+  await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+  await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
+  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
+  expect(downloads).toEqual([`${DOG1[0]!.name}-wallpaper.jpg`]);
   expect(problems).toEqual([]);
 });
 

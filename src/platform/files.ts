@@ -181,6 +181,16 @@ export function assetStore(base: string = import.meta.env.BASE_URL): AssetStore 
 }
 
 /** Offers bytes to the user as a downloaded file (the browser's way to save a file). */
+/** Files offered to the user as downloads: the browser's only way to hand a picture over. */
+export interface Downloads {
+  save(bytes: Uint8Array, name: string, type: string): void;
+}
+
+/** Downloads in a browser: a link to the bytes, clicked. */
+export function webDownloads(): Downloads {
+  return { save: (bytes, name, type) => saveDownload(bytes, name, type) };
+}
+
 export function saveDownload(
   bytes: Uint8Array,
   name: string,

@@ -21,7 +21,9 @@ import {
   assetStore,
   nativeTemporaryFiles,
   sharedWebTemporaryFiles,
+  webDownloads,
   type AssetStore,
+  type Downloads,
   type TemporaryFiles,
 } from './files';
 import { downloadWallpaper, wallpaperService, type WallpaperService } from './wallpaper';
@@ -68,6 +70,8 @@ export interface Platform {
   readonly wallpaper: WallpaperService;
   /** The system share sheet. */
   readonly shareSheet: ShareSheet;
+  /** Downloads of whole pictures, in a browser only (the phones have the share sheet). */
+  readonly downloads?: Downloads;
   /** The ads SDK: AdMob on phones, test ads drawn in the page in a browser. */
   readonly ads: AdsSdk;
   /** The consent channel "gdpr_dialog". */
@@ -120,6 +124,7 @@ export function webPlatform(): Platform {
     temporaryFiles: sharedWebTemporaryFiles(),
     wallpaper: downloadWallpaper(),
     shareSheet: webShareSheet(sharedWebTemporaryFiles()),
+    downloads: webDownloads(),
     ads: webAds(),
     gdprChannel: gdprChannel(),
     tracking: noTrackingAuthorization('web'),

@@ -30,6 +30,7 @@ export type MaterialIconName =
   | 'error'
   | 'zoom_out_map'
   | 'share'
+  | 'download'
   | 'wallpaper'
   | 'close'
   | 'crop'

@@ -214,6 +214,18 @@ export function PictureViewer({
     }
   };
 
+  /** The packaged picture itself, at full resolution, as a download named after it (browsers). */
+  const download = async (saved: GalleryPicture) => {
+    try {
+      if (saved.image.kind !== 'asset')
+        throw new Error(`Not a packaged picture: ${saved.image.url}`);
+      const bytes = await platform.assets.read(saved.image.path);
+      platform.downloads?.save(bytes, sharedFileName(saved.image.path), 'image/jpeg');
+    } catch (error) {
+      debugLog(error);
+    }
+  };
+
   const crop = (bytes: Uint8Array, region: Parameters<typeof cropToJpeg>[1]) => {
     const run = flow.toBusy();
     void cropToJpeg(bytes, region)
@@ -315,6 +327,18 @@ export function PictureViewer({
               >
                 <MaterialIcon name="share" />
               </button>
+              {platform.downloads ? (
+                <button
+                  type="button"
+                  className="viewer-fab"
+                  aria-label="Download"
+                  onClick={() => {
+                    if (picture) void download(picture);
+                  }}
+                >
+                  <MaterialIcon name="download" />
+                </button>
+              ) : null}
               {showWallpaper ? (
                 <button
                   type="button"
