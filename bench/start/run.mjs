@@ -56,8 +56,9 @@ for (const peer of ['start-minimal', 'start-starter']) {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 
 /** Milliseconds from navigation start to the paint of the element marked `first-tile`. */
-async function paintTime(url) {
+async function paintTime(url, { serviceWorkers = 'allow' } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
   });
@@ -95,18 +96,25 @@ try {
 
   const picture = `?img=${encodeURIComponent(`/app/${img.replace(/^\//, '')}`)}`;
   const appTimes = [];
+  const noWorkerTimes = [];
   const minimalTimes = [];
   const starterTimes = [];
   for (let i = 0; i < RUNS; i++) {
     appTimes.push(await paintTime(`${app.url}/`));
+    noWorkerTimes.push(await paintTime(`${app.url}/`, { serviceWorkers: 'block' }));
     minimalTimes.push(await paintTime(`${minimal.url}/${picture}`));
     starterTimes.push(await paintTime(`${starter.url}/${picture}`));
   }
   const a = median(appTimes);
+  const w = median(noWorkerTimes);
   const m = median(minimalTimes);
   const s = median(starterTimes);
   console.log(`first tile painted (4x CPU slowdown, median of ${RUNS})`);
   console.log(`app                      ${a.toFixed(0)} ms`);
+  // The service worker registers after the first screen: the start should not pay for it.
+  console.log(
+    `app, no service worker   ${w.toFixed(0)} ms   (with / without ${(a / w).toFixed(2)})`,
+  );
   console.log(`minimal React + picture  ${m.toFixed(0)} ms`);
   console.log(`toolkit's blank starter  ${s.toFixed(0)} ms`);
   console.log(
