@@ -90,9 +90,18 @@ test('closing the crop screen returns to the viewer on the same picture', async 
 });
 
 test('share shows "Sharing", hands the picture over and closes', async ({ page }) => {
+  // The dialog may be up for a frame only: its coming is recorded as it happens, not polled for.
+  await page.evaluate(() => {
+    const seen = () =>
+      document.querySelector('[role="dialog"][aria-label="Sharing"]') !== null &&
+      ((window as unknown as { sharingShown: boolean }).sharingShown = true);
+    new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
+  });
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { sharingShown?: boolean }).sharingShown))
+    .toBe(true);
   // This browser shares no files: the picture is offered as a download under its asset name.
   expect((await download).suggestedFilename()).toBe(`${GALLERY3[2]!.asset}.jpg`);
   await expect(page.getByRole('dialog', { name: 'Sharing' })).toBeHidden();
