@@ -57,6 +57,11 @@ const layerZones = Object.entries(MAY_IMPORT).flatMap(([target, allowed]) => [
     from: './test-support',
     message: 'Production code never imports test support.',
   },
+  {
+    target: `./src/${target}`,
+    from: './src/testing',
+    message: 'Production code never imports test support.',
+  },
 ]);
 
 // Device plugins: every dependency that declares itself a Capacitor plugin, and Capacitor itself.
@@ -98,16 +103,8 @@ const layers = {
   },
 };
 
-/** Tests and the test harnesses that still live beside the code they test. */
-const TEST_FILES = [
-  'src/**/*.test.{ts,tsx}',
-  'src/**/*TestKit.{ts,tsx}',
-  'src/**/testHarness.tsx',
-  'src/**/testPlatform.ts',
-  'src/**/productFixtures.ts',
-  'src/**/longAgreement.ts',
-  'src/shop/harness/**',
-];
+/** Tests, and the test support they share (src/testing, which may import every layer). */
+const TEST_FILES = ['src/**/*.test.{ts,tsx}', 'src/testing/**'];
 
 export default tseslint.config(
   {

@@ -16,7 +16,7 @@ const HARNESS_HTML = `<!doctype html>
   </head>
   <body>
     <div id="root"></div>
-    <script type="module" src="/src/shop/harness/main.tsx"></script>
+    <script type="module" src="/src/testing/productPage/main.tsx"></script>
   </body>
 </html>
 `;
@@ -42,7 +42,7 @@ export function storefrontDevServer(): Plugin {
         STOREFRONT_DEV_MOUNT,
         storefrontHandler({ ...FIXTURE_SHOP, token, mountPath: STOREFRONT_DEV_MOUNT }),
       );
-      // A product page opened directly (src/shop/harness), for any product of the shop.
+      // A product page opened directly (src/testing/productPage), for any product of the shop.
       server.middlewares.use(PRODUCT_HARNESS_PATH, (req, res, next) => {
         if (req.method !== 'GET') return next();
         void server

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type ActivityConfig } from '../config';
 import { BannerManager, shuffle } from './bannerManager';
 import { ADS_INIT_TIMEOUT_MS, initialiseAds } from './initialiseAds';
-import { ScriptedAds } from './scriptedAds';
+import { ScriptedAds } from '../testing';
 
 const config = buildAppConfig();
 const gallery = config.activities.find((m) => m.config.title === 'Gallery3')!.config;

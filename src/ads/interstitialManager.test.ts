@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig, type ActivityConfig } from '../config';
 import { NavigationService } from '../navigation';
 import { InterstitialManager } from './interstitialManager';
-import { ScriptedAds } from './scriptedAds';
+import { ScriptedAds } from '../testing';
 
 const config = buildAppConfig();
 const gallery = (title: string): ActivityConfig => {

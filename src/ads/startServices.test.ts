@@ -7,7 +7,7 @@ import { platformKey, type MethodChannel, type Platform, type PlatformName } fro
 import { provide, ServiceScope } from '../shared';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
-import { ScriptedAds } from './scriptedAds';
+import { ScriptedAds } from '../testing';
 import {
   bannerManagerKey,
   interstitialManagerKey,

@@ -9,7 +9,7 @@ import { setupIonic } from './ionic';
 import { RootApp } from './RootApp';
 import { START_FAILED_TITLE } from './StartFailure';
 import { runApp } from './startup';
-import { testPlatform } from './testPlatform';
+import { testPlatform } from '../testing';
 
 setupIonic();
 const config = buildAppConfig();

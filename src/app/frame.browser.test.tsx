@@ -14,7 +14,7 @@ import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 import { setupIonic } from './ionic';
 import { RootApp } from './RootApp';
-import { testPlatform } from './testPlatform';
+import { testPlatform } from '../testing';
 
 setupIonic();
 const base = buildAppConfig();

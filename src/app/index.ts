@@ -2,4 +2,3 @@ export { RootApp } from './RootApp';
 export { setupIonic } from './ionic';
 export { runApp } from './startup';
 export { OuterErrorZone } from './errorZone';
-export { testPlatform } from './testPlatform';

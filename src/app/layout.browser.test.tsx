@@ -6,7 +6,7 @@ import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 import { setupIonic } from './ionic';
 import { RootApp } from './RootApp';
-import { testPlatform } from './testPlatform';
+import { testPlatform } from '../testing';
 
 // How the screens are laid out and drawn, measured in the page.
 setupIonic();

@@ -6,7 +6,8 @@ import { appConfigKey } from './context';
 import { buildAppConfig } from './appConfig';
 import { validateAppConfig } from './validation';
 import type { AppConfig, PhotoGalleryConfig } from './records';
-import { RootApp, setupIonic, testPlatform } from '../app';
+import { RootApp, setupIonic } from '../app';
+import { testPlatform } from '../testing';
 import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 

@@ -5,7 +5,8 @@ import { appConfigKey } from './context';
 import { buildAppConfig } from './appConfig';
 import { readBuildSettings } from './buildSettings';
 import type { DashboardConfig } from './records';
-import { RootApp, setupIonic, testPlatform } from '../app';
+import { RootApp, setupIonic } from '../app';
+import { testPlatform } from '../testing';
 import { memoryPreferences, platformKey } from '../platform';
 import { provide, ServiceScope } from '../shared';
 

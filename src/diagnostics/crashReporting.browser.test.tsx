@@ -1,7 +1,8 @@
 import { describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
-import { OuterErrorZone, runApp, testPlatform } from '../app';
+import { OuterErrorZone, runApp } from '../app';
+import { testPlatform } from '../testing';
 import { platformKey, webCrashReporter } from '../platform';
 import { provide, ServiceScope } from '../shared';
 import { crashReportingOptions, releaseName } from './crashReporting';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import type { GalleryPicture } from '../config';
 import { NetworkFailure } from '../platform';
-import { centreOf, drag, gallery3, renderGallery, tap, withPictures } from './galleryTestKit';
+import { centreOf, drag, gallery3, renderGallery, tap, withPictures } from '../testing/browser';
 import type { PictureRepository } from './state/pictureRepository';
 
 const pictures = gallery3.gallery.pictures;

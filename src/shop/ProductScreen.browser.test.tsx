@@ -3,10 +3,14 @@ import { inject } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FAKE_PROMPT, PRODUCT, WIDE_PRE_LINE } from '../../test-support/storefrontFixtures';
 import { webHostLookup } from '../platform';
-import { setupHarness } from './harness/setup';
 import { reviewsModelsKey, type ProductReview, type ReviewSource } from './reviews';
 import { hostLookupReachability } from './storefrontClient';
-import { localStorefrontClient, renderProductPage, topPage } from './testHarness';
+import {
+  localStorefrontClient,
+  renderProductPage,
+  topPage,
+  setupHarness,
+} from '../testing/browser';
 
 setupHarness();
 

@@ -11,8 +11,7 @@ import {
 } from '../../test-support/storefrontFixtures';
 import { onDebugLog } from '../shared';
 import { sanitizeDescription } from './descriptionHtml';
-import { setupHarness } from './harness/setup';
-import { renderProductPage, topPage } from './testHarness';
+import { renderProductPage, topPage, setupHarness } from '../testing/browser';
 
 setupHarness();
 

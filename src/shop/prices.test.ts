@@ -7,7 +7,7 @@ import {
   productPriceRow,
 } from './prices';
 import { parseProduct } from './product';
-import { productJson, withValue, type JsonValue } from './productFixtures';
+import { productJson, withValue, type JsonValue } from '../testing';
 import type { OptionSelection } from './selection';
 
 const black: OptionSelection[] = [

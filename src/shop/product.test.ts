@@ -15,7 +15,7 @@ import {
   variantJson,
   withValue,
   type JsonValue,
-} from './productFixtures';
+} from '../testing';
 
 /** The first variant's node. */
 const V = 'variants.edges.0.node';

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { page } from 'vitest/browser';
 import { PICTURES, pictureUrl } from '../../test-support/storefrontFixtures';
-import { setupHarness } from './harness/setup';
 import {
   INVALID_DOUBLES,
   MALFORMED_PRODUCT_FIELDS,
@@ -10,9 +9,10 @@ import {
   productJson,
   withValue,
   type JsonValue,
-} from './productFixtures';
+} from '../testing';
+import { setupHarness } from '../testing/browser';
 import { PRODUCT_LOAD_FAILED } from './storefrontClient';
-import { renderProductPage, topPage } from './testHarness';
+import { renderProductPage, topPage } from '../testing/browser';
 
 setupHarness();
 

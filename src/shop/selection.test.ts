@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onDebugLog } from '../shared';
 import { parseProduct, type Product } from './product';
-import { productJson, withValue, type JsonObject } from './productFixtures';
+import { productJson, withValue, type JsonObject } from '../testing';
 import {
   hasOnlyDefaultVariant,
   SelectedOptionsByProduct,

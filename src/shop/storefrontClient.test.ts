@@ -19,7 +19,7 @@ import {
   storefrontEndpoint,
   StorefrontException,
 } from './storefrontClient';
-import { productJson, withValue, type JsonObject } from './productFixtures';
+import { productJson, withValue, type JsonObject } from '../testing';
 import {
   classifyProductFailure,
   hostLookupReachability,

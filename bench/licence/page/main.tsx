@@ -7,7 +7,7 @@
 import { createRoot } from 'react-dom/client';
 import Markdown from 'react-markdown';
 import LicenceMarkdown from '../../../src/app/licence/LicenceMarkdown';
-import { oneMegabyteAgreement } from '../../../src/app/licence/longAgreement';
+import { oneMegabyteAgreement } from '../../../src/testing/longAgreement';
 import '../../../src/app/licence/licence.css';
 
 declare global {

@@ -8,7 +8,7 @@ import { memoryPreferences } from '../../platform';
 import { ThemeScope } from '../../ui';
 import { setupIonic } from '../ionic';
 import { LazyLicenceDialog } from './LazyLicenceDialog';
-import { oneMegabyteAgreement } from './longAgreement';
+import { oneMegabyteAgreement } from '../../testing';
 import { afterNextFrame, LicenceGate } from './licenceGate';
 
 setupIonic();

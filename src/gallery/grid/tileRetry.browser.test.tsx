@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { GalleryPicture } from '../../config';
-import { drag, renderGallery, withPictures } from '../galleryTestKit';
+import { drag, renderGallery, withPictures } from '../../testing/browser';
 
 // Tiles whose picture failed for lack of network: they are drawn again with their picture once
 // the network is back and something asks for it; tiles that loaded keep what they have.

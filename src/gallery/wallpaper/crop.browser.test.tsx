@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { buildAppConfig } from '../../config';
 import { ThemeScope } from '../../ui';
-import { drag } from '../galleryTestKit';
+import { drag } from '../../testing/browser';
 import { cropOnPage, cropToJpeg, type CropRegion } from './cropImage';
 import { CropScreen, displayAspect } from './CropScreen';
 

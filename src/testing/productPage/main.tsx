@@ -16,7 +16,7 @@ import { createPlatform, platformKey } from '../../platform';
 import { productPageConfig } from '../../search';
 import { provide, ServiceScope, ServiceScopeContext } from '../../shared';
 import { ThemeScope } from '../../ui';
-import { ProductPage } from '../productPage';
+import { ProductPage } from '../../shop/productPage';
 import { setupHarness } from './setup';
 
 setupHarness();

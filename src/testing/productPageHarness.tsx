@@ -16,13 +16,13 @@ import {
 } from '../platform';
 import { provide, ServiceScope, ServiceScopeContext } from '../shared';
 import { ThemeScope } from '../ui';
-import { ProductPage } from './productPage';
-import { reviewSourceKey, type ReviewSource } from './reviews';
+import { ProductPage } from '../shop/productPage';
+import { reviewSourceKey, type ReviewSource } from '../shop/reviews';
 import {
   StorefrontClient,
   storefrontClientKey,
   type StorefrontClientOptions,
-} from './storefrontClient';
+} from '../shop/storefrontClient';
 
 export const STOREFRONT_API_PATH = '/api/2022-01/graphql.json';
 

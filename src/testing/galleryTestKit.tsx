@@ -12,8 +12,8 @@ import {
 import { AppNavigator, NavigatorView } from '../navigation';
 import { platformKey, webPlatform, type LinkKind, type Platform } from '../platform';
 import { provide, ServiceScope, ServiceScopeContext } from '../shared';
-import { GalleryScreen } from './grid/GalleryScreen';
-import type { PictureRepository } from './state/pictureRepository';
+import { GalleryScreen } from '../gallery/grid/GalleryScreen';
+import type { PictureRepository } from '../gallery/state/pictureRepository';
 
 setupIonicReact({ mode: 'md' });
 
