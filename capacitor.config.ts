@@ -1,18 +1,12 @@
 import type { CapacitorConfig } from '@capacitor/cli';
-import { loadEnv } from 'vite';
+import { readNativeSettings } from './tools/nativeSettings';
 
-// The phone apps' identity comes from the build settings (.env), like the web app's.
-const env = loadEnv('production', process.cwd(), 'VITE_');
-
-function setting(name: string): string {
-  const value = env[name];
-  if (!value) throw new Error(`Build setting ${name} is missing`);
-  return value;
-}
+// The phone apps' identity comes from the build settings (.env), read and checked in one place.
+const { applicationId, displayName } = readNativeSettings(process.cwd());
 
 const config: CapacitorConfig = {
-  appId: setting('VITE_APPLICATION_ID'),
-  appName: setting('VITE_DISPLAY_NAME'),
+  appId: applicationId,
+  appName: displayName,
   webDir: 'dist',
 };
 

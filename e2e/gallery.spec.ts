@@ -1,25 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
+  GALLERY_IDS,
   hardwareBack,
+  picturesOf,
   routeCrashIngest,
   visibleTitle,
   watchForeignRequests,
   withoutInterstitials,
 } from './support';
 
-type PictureList = Record<string, { asset: string; name: string }[]>;
-const PICTURES = JSON.parse(
-  readFileSync('src/config/generated/pictures.json', 'utf8'),
-) as PictureList;
-const GALLERY_IDS: Record<string, string> = {
-  Gallery3: 'photogallery_1655476378_4731299c19',
-  Gallery2: 'photogallery_1655476461_175ea0f2f6',
-  Gallery1: 'photogallery_1647174843_64f266decd',
-  Dog1: 'photogallery_1647175091_ca159aab4f',
-  dog2: 'photogallery_1647222339_4b75756e18',
-};
-const namesOf = (title: string) => PICTURES[GALLERY_IDS[title]!]!.map((p) => p.name);
+const namesOf = (title: string) => picturesOf(title).map((p) => p.name);
 
 /** What the journeys use of an Ionic content element. */
 type ScrollContent = HTMLElement & {

@@ -100,11 +100,23 @@ export async function openGallery3Picture(page: Page, index: number): Promise<vo
   await page.waitForFunction(() => !document.documentElement.classList.contains('picture-flight'));
 }
 
-/** Gallery3's folder of packaged pictures, and its pictures as the build lists them. */
-export const GALLERY3_ID = 'photogallery_1655476378_4731299c19';
-export const GALLERY3 = (
-  JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
-    string,
-    { asset: string; name: string }[]
-  >
-)[GALLERY3_ID]!;
+/** Each gallery's folder of packaged pictures, by the gallery's title, in Dashboard order. */
+export const GALLERY_IDS: Readonly<Record<string, string>> = {
+  Gallery3: 'photogallery_1655476378_4731299c19',
+  Gallery2: 'photogallery_1655476461_175ea0f2f6',
+  Gallery1: 'photogallery_1647174843_64f266decd',
+  Dog1: 'photogallery_1647175091_ca159aab4f',
+  dog2: 'photogallery_1647222339_4b75756e18',
+};
+
+const PICTURES = JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
+  string,
+  { asset: string; name: string }[]
+>;
+
+/** A gallery's pictures as the build lists them, by the gallery's title. */
+export const picturesOf = (title: string) => PICTURES[GALLERY_IDS[title]!]!;
+
+/** Gallery3's folder of packaged pictures, and its pictures. */
+export const GALLERY3_ID = GALLERY_IDS.Gallery3!;
+export const GALLERY3 = picturesOf('Gallery3');

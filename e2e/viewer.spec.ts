@@ -1,19 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
-
-type PictureList = Record<string, { asset: string; name: string }[]>;
-const PICTURES = JSON.parse(
-  readFileSync('src/config/generated/pictures.json', 'utf8'),
-) as PictureList;
-const GALLERY_IDS: Record<string, string> = {
-  Gallery3: 'photogallery_1655476378_4731299c19',
-  Gallery2: 'photogallery_1655476461_175ea0f2f6',
-  Gallery1: 'photogallery_1647174843_64f266decd',
-  Dog1: 'photogallery_1647175091_ca159aab4f',
-  dog2: 'photogallery_1647222339_4b75756e18',
-};
-const picturesOf = (title: string) => PICTURES[GALLERY_IDS[title]!]!;
+import {
+  GALLERY3_ID,
+  GALLERY_IDS,
+  picturesOf,
+  routeCrashIngest,
+  visibleTitle,
+  withoutInterstitials,
+} from './support';
 
 /** What the journeys use of an Ionic content element. */
 type ScrollContent = HTMLElement & {
@@ -153,7 +146,6 @@ test.describe('Share from a picture opened from its tile, zoomed, then rotated',
   }
 });
 
-const GALLERY3_ID = GALLERY_IDS.Gallery3!;
 const pictureUrl = (index: number) =>
   `**/downloaded_assets/${GALLERY3_ID}/${picturesOf('Gallery3')[index]!.asset}.jpg`;
 const frameOf = (page: Page, index: number) =>

@@ -3,22 +3,15 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join } from 'node:path';
-import { readFileSync } from 'node:fs';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import { picturesOf, routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
 
 // The web build as an installed web app: its service worker precaches the app and the packaged
 // pictures on the first visit, after which it starts and shows its galleries without a network.
 
-/** Dog1's pictures as the build lists them. */
-const DOG1 = (
-  JSON.parse(readFileSync('src/config/generated/pictures.json', 'utf8')) as Record<
-    string,
-    { asset: string; name: string }[]
-  >
-)['photogallery_1647175091_ca159aab4f']!;
+const DOG1 = picturesOf('Dog1');
 
 /** Resolves once the page's service worker is active (its precache is complete). */
 async function serviceWorkerActive(page: Page): Promise<void> {
