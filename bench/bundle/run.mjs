@@ -13,6 +13,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { returningUser, serve } from '../lib/serve.mjs';
+import { printGoal } from '../lib/goal.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench');
@@ -116,7 +117,7 @@ try {
   for (const [kind, { files, bytes }] of [...cached.kinds].sort((a, b) => b[1].bytes - a[1].bytes))
     console.log(`  ${kb(bytes).padStart(9)}  ${String(files).padStart(3)} ${kind}`);
   console.log(`ratio app / minimal JS    ${(app.js / minimal.js).toFixed(2)}`);
-  console.log(`goal: app JS <= 150 KB    ${app.js <= 150 * 1024 ? 'met' : 'NOT met'}`);
+  printGoal('start-screen JS, gzip', kb(app.js), '<= 150 KB', app.js <= 150 * 1024);
 } finally {
   await browser.close();
 }
