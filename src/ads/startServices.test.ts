@@ -3,11 +3,11 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
 import { navigationServiceKey } from '../navigation';
-import { platformKey, type MethodChannel, type Platform, type PlatformName } from '../platform';
+import { platformKey, type Platform, type PlatformName } from '../platform';
 import { provide, ServiceScope } from '../shared';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
-import { ScriptedAds } from '../testing';
+import { ScriptedAds, testPlatform } from '../testing';
 import {
   bannerManagerKey,
   interstitialManagerKey,
@@ -56,40 +56,16 @@ function configWith(units: Partial<Units> = {}) {
   return { ...config, ...units };
 }
 
-/** The facilities start-up uses, each call recorded in `calls`. */
-function platformFor(name: PlatformName, apiLevel = 30, gdpr?: MethodChannel['invoke']): Platform {
-  const ads = new ScriptedAds(calls);
-  const facilities: Partial<Platform> = {
+/** The facilities start-up uses, each call recorded in `calls`; consent is required. */
+const platformFor = (name: PlatformName, androidApiLevel = 30, overrides: Partial<Platform> = {}) =>
+  testPlatform({
     name,
-    lifecycle: { listen: () => () => undefined, exitApp: async () => undefined },
-    permissions: () => {
-      throw new Error('no permissions needed');
-    },
-    ads,
-    gdprChannel: {
-      name: 'gdpr_dialog',
-      invoke:
-        gdpr ??
-        (async (method) => {
-          calls.push(method);
-          return method === 'gdpr.activate' ? true : 'REQUIRED';
-        }),
-    },
-    tracking: {
-      request: async () => {
-        calls.push('tracking request');
-        return 'authorized';
-      },
-    },
-    deviceInfo: {
-      androidApiLevel: async () => {
-        calls.push('android api level');
-        return apiLevel;
-      },
-    },
-  };
-  return facilities as Platform;
-}
+    androidApiLevel,
+    consentStatus: 'REQUIRED',
+    ads: new ScriptedAds(calls),
+    calls,
+    ...overrides,
+  });
 
 function scopeFor(config: AppConfig, platform: Platform) {
   const scope = new ServiceScope([
@@ -107,6 +83,8 @@ const ONE_OF_EACH: Units = {
 };
 const NO_UNITS: Units = { bannerUnits: [], interstitialUnits: [] };
 const CONSENT = 'GDPR dialog value is true';
+const STATUS = 'gdpr gdpr.getConsentStatus []';
+const FORM = expect.stringMatching(/^gdpr gdpr\.activate \{"isForTest":/);
 const SET_UP = [
   'ads initialize',
   ':::Admob adapters:::',
@@ -115,14 +93,14 @@ const SET_UP = [
 ];
 
 describe('startServices', () => {
-  it.each<[string, PlatformName, number, Units, string[]]>([
+  it.each<[string, PlatformName, number, Units, unknown[]]>([
     ['Android below API level 20', 'android', 19, ONE_OF_EACH, ['ping', 'android api level']],
     [
       'Android at API level 20',
       'android',
       20,
       ONE_OF_EACH,
-      ['ping', 'android api level', 'gdpr.activate', CONSENT, ...SET_UP],
+      ['ping', 'android api level', FORM, CONSENT, ...SET_UP],
     ],
     ['iOS without ad units', 'ios', 30, NO_UNITS, ['ping']],
     [
@@ -130,15 +108,9 @@ describe('startServices', () => {
       'ios',
       30,
       ONE_OF_EACH,
-      ['ping', 'tracking request', 'gdpr.getConsentStatus', 'gdpr.activate', CONSENT, ...SET_UP],
+      ['ping', 'tracking request', STATUS, FORM, CONSENT, ...SET_UP],
     ],
-    [
-      'the browser',
-      'web',
-      30,
-      ONE_OF_EACH,
-      ['ping', 'gdpr.getConsentStatus', 'gdpr.activate', CONSENT, ...SET_UP],
-    ],
+    ['the browser', 'web', 30, ONE_OF_EACH, ['ping', STATUS, FORM, CONSENT, ...SET_UP]],
   ])('%s', async (_, name, apiLevel, units, expected) => {
     const config = configWith(units);
     const scope = scopeFor(config, platformFor(name, apiLevel));
@@ -172,10 +144,15 @@ describe('startServices', () => {
   it('keeps the interval of a statistics reply that arrived during consent', async () => {
     reply = '{"interstitialDelay": 60000}';
     const config = configWith(ONE_OF_EACH);
-    const platform = platformFor('web', 30, async (method) => {
-      // The user takes a while: the first ping's reply is in before the form closes.
-      await scope.get(statsClientKey).idle();
-      return method === 'gdpr.activate' ? true : 'REQUIRED';
+    const platform = platformFor('web', 30, {
+      gdprChannel: {
+        name: 'gdpr_dialog',
+        invoke: async (method) => {
+          // The user takes a while: the first ping's reply is in before the form closes.
+          await scope.get(statsClientKey).idle();
+          return method === 'gdpr.activate' ? true : 'REQUIRED';
+        },
+      },
     });
     const scope = scopeFor(config, platform);
     await startServices(config, scope);
@@ -184,10 +161,9 @@ describe('startServices', () => {
 
   it('fails with the error of an awaited step, after the first ping', async () => {
     const config = configWith(ONE_OF_EACH);
-    const platform: Platform = {
-      ...platformFor('android'),
+    const platform = platformFor('android', 30, {
       deviceInfo: { androidApiLevel: () => Promise.reject(new Error('no build info')) },
-    };
+    });
     const scope = scopeFor(config, platform);
     await expect(startServices(config, scope)).rejects.toThrow('no build info');
     expect(calls).toEqual(['ping']);

@@ -1,24 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { setupIonicReact } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import '@ionic/react/css/core.css';
 import {
   buildAppConfig,
   type ActivityConfig,
   type PhotoGalleryConfig,
   type ShopifyProductConfig,
 } from '../config';
-import {
-  AppNavigator,
-  NavigationService,
-  NavigatorView,
-  navigationServiceKey,
-  type PageBuilder,
-} from '../navigation';
-import { provide, ServiceScope, ServiceScopeContext, StateHolder } from '../shared';
-import { ThemeScope } from '../ui';
+import { NavigationService, navigationServiceKey, type PageBuilder } from '../navigation';
+import { provide, StateHolder } from '../shared';
+import { FIRST_ROUTE, renderPage } from '../testing/browser';
 import { resultPageConfig } from './resultRow';
 import {
   SEARCH_FAILURE,
@@ -28,8 +19,6 @@ import {
   type SearchState,
 } from './searchState';
 import { SearchResultsView, type SearchResultsForm } from './SearchResultsView';
-
-setupIonicReact({ mode: 'md' });
 
 const config = buildAppConfig();
 const theme = config.theme;
@@ -46,12 +35,8 @@ const product: ShopifyProductConfig = {
 };
 const longTitled: ActivityConfig = { ...gallery2, title: `${'t'.repeat(69)}zz` };
 
-const SCREEN: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  display: 'flex',
-  flexDirection: 'column',
-};
+/** The search field, out of the way of the results. */
+const FIELD: CSSProperties = { position: 'fixed', right: 0, bottom: 0, width: 80, zIndex: 1 };
 
 class ShownState extends StateHolder<SearchState> {
   show(state: SearchState): void {
@@ -59,35 +44,27 @@ class ShownState extends StateHolder<SearchState> {
   }
 }
 
-/** The view as the first page of a navigator, with a search field beside it. */
+/** The view as the first page of a navigator, with a search field over the pages. */
 async function showView(state: SearchState, form: SearchResultsForm) {
   const holder = new ShownState(state);
   const openProduct = vi.fn<(config: ShopifyProductConfig) => void>();
   const pushed: string[] = [];
-  const routes = new Map<string, PageBuilder>([
-    ['/start', () => <SearchResultsView holder={holder} form={form} openProduct={openProduct} />],
-    ...galleries.map((g): [string, PageBuilder] => [g.route, () => <p>{g.title} page</p>]),
-  ]);
-  const navigator = new AppNavigator(routes, '/start', [
-    { didPush: (name) => name && name !== '/start' && pushed.push(name) },
-  ]);
-  const scope = new ServiceScope([
-    provide(
-      navigationServiceKey,
-      new NavigationService(() => {
-        throw new Error('no activity here requires a permission');
-      }),
-    ),
-  ]);
-  await render(
-    <ServiceScopeContext value={scope}>
-      <ThemeScope theme={theme} style={SCREEN}>
-        <input aria-label="Search field" />
-        <div style={{ position: 'relative', flex: 1 }}>
-          <NavigatorView navigator={navigator} onLeaveApp={() => undefined} mirrorHistory={false} />
-        </div>
-      </ThemeScope>
-    </ServiceScopeContext>,
+  await renderPage(
+    () => <SearchResultsView holder={holder} form={form} openProduct={openProduct} />,
+    {
+      config,
+      routes: galleries.map((g): [string, PageBuilder] => [g.route, () => <p>{g.title} page</p>]),
+      observers: [{ didPush: (name) => name && name !== FIRST_ROUTE && pushed.push(name) }],
+      provides: [
+        provide(
+          navigationServiceKey,
+          new NavigationService(() => {
+            throw new Error('no activity here requires a permission');
+          }),
+        ),
+      ],
+      children: <input aria-label="Search field" style={FIELD} />,
+    },
   );
   const view = () => document.querySelector<HTMLElement>('.search-results-view')!;
   await expect.poll(() => document.querySelector('.search-results-view')).not.toBeNull();

@@ -5,14 +5,7 @@ import { FAKE_PROMPT, PRODUCT, WIDE_PRE_LINE } from '../../test-support/storefro
 import { webHostLookup } from '../platform';
 import { reviewsModelsKey, type ProductReview, type ReviewSource } from './reviews';
 import { hostLookupReachability } from './storefrontClient';
-import {
-  localStorefrontClient,
-  renderProductPage,
-  topPage,
-  setupHarness,
-} from '../testing/browser';
-
-setupHarness();
+import { localStorefrontClient, renderProductPage, topPage } from '../testing/browser';
 
 const top = () => page.elementLocator(topPage());
 const inTop = <E extends Element>(selector: string) => [...topPage().querySelectorAll<E>(selector)];

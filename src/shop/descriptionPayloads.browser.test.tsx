@@ -11,9 +11,7 @@ import {
 } from '../../test-support/storefrontFixtures';
 import { onDebugLog } from '../shared';
 import { sanitizeDescription } from './descriptionHtml';
-import { renderProductPage, topPage, setupHarness } from '../testing/browser';
-
-setupHarness();
+import { renderProductPage, topPage } from '../testing/browser';
 
 // Script-injection payloads in product descriptions: none may run, and none may make the page
 // fetch from a host it names.

@@ -10,11 +10,8 @@ import {
   withValue,
   type JsonValue,
 } from '../testing';
-import { setupHarness } from '../testing/browser';
 import { PRODUCT_LOAD_FAILED } from './storefrontClient';
 import { renderProductPage, topPage } from '../testing/browser';
-
-setupHarness();
 
 // Product pages against the local storefront when the shop answers badly or slowly.
 

@@ -1,4 +1,4 @@
 // The screen harnesses of the tests in real Chromium (Vitest's browser mode only).
+export * from './pageHarness';
 export * from './galleryTestKit';
 export * from './productPageHarness';
-export { setupHarness } from './productPage/setup';

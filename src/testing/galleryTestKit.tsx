@@ -1,21 +1,9 @@
 // Test helpers: a gallery screen in a navigator, with its platform facilities in memory.
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
-import { render } from 'vitest-browser-react';
-import {
-  AppConfigContext,
-  buildAppConfig,
-  type GalleryPicture,
-  type PhotoGalleryConfig,
-} from '../config';
-import { AppNavigator, NavigatorView } from '../navigation';
-import { platformKey, webPlatform, type LinkKind, type Platform } from '../platform';
-import { provide, ServiceScope, ServiceScopeContext } from '../shared';
+import { buildAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../config';
 import { GalleryScreen } from '../gallery/grid/GalleryScreen';
 import type { PictureRepository } from '../gallery/state/pictureRepository';
-
-setupIonicReact({ mode: 'md' });
+import { renderPage } from './pageHarness';
+import { scriptedConnectivity, testPlatform } from './testPlatform';
 
 export const appConfig = buildAppConfig();
 
@@ -33,56 +21,22 @@ export function withPictures(
   return { ...base, gallery: { pictures } };
 }
 
-/** Connectivity whose changes the test makes. */
-export function fakeConnectivity() {
-  const listeners = new Set<(kind: LinkKind) => void>();
-  return {
-    listen(listener: (kind: LinkKind) => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    change(kind: LinkKind) {
-      for (const listener of [...listeners]) listener(kind);
-    },
-  };
-}
-
+/** The gallery screen as the first page, on a network whose changes the test makes. */
 export async function renderGallery(
   config: PhotoGalleryConfig,
-  options: { repository?: PictureRepository; platform?: Partial<Platform> } = {},
+  options: { readonly repository?: PictureRepository } = {},
 ) {
-  const connectivity = fakeConnectivity();
-  const platform: Platform = {
-    ...webPlatform(),
-    connectivity,
-    hostLookup: { resolves: async () => true },
-    ...options.platform,
-  };
-  const scope = new ServiceScope([provide(platformKey, platform)]);
-  const navigator = new AppNavigator(
-    new Map([
-      [
-        'gallery',
-        () => (
-          <GalleryScreen
-            config={config}
-            {...(options.repository ? { repository: options.repository } : {})}
-          />
-        ),
-      ],
-    ]),
-    'gallery',
+  const connectivity = scriptedConnectivity();
+  const test = await renderPage(
+    () => (
+      <GalleryScreen
+        config={config}
+        {...(options.repository ? { repository: options.repository } : {})}
+      />
+    ),
+    { config: appConfig, platform: testPlatform({ connectivity }) },
   );
-  const screen = await render(
-    <ServiceScopeContext value={scope}>
-      <AppConfigContext value={appConfig}>
-        <div style={{ position: 'fixed', inset: 0 }}>
-          <NavigatorView navigator={navigator} onLeaveApp={() => undefined} mirrorHistory={false} />
-        </div>
-      </AppConfigContext>
-    </ServiceScopeContext>,
-  );
-  return { screen, navigator, connectivity };
+  return { ...test, connectivity };
 }
 
 /** Pointer and mouse events of one finger moving in steps, as a touch screen sends them. */

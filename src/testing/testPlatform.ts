@@ -1,17 +1,18 @@
 import {
   memoryPreferences,
-  webLifecycle,
   webAds,
-  type AdsSdk,
   assetStore,
+  platformKey,
+  type AppLifecycle,
   type Connectivity,
-  type TemporaryFiles,
   type CrashReporter,
-  type HostLookup,
+  type LifecycleChange,
+  type LinkKind,
   type Platform,
-  type PreferenceStore,
-  type UrlLauncher,
+  type TemporaryFiles,
 } from '../platform';
+import { appConfigKey, buildAppConfig, type AppConfig } from '../config';
+import { provide, ServiceScope } from '../shared';
 
 /** A temporary directory in memory that records its writes. */
 function memoryTemporaryFiles(calls: string[]): TemporaryFiles {
@@ -30,20 +31,75 @@ function memoryTemporaryFiles(calls: string[]): TemporaryFiles {
   };
 }
 
-/** Platform facilities for UI tests: everything in memory, every call recorded. */
-export function testPlatform(
-  options: {
-    preferences?: PreferenceStore;
-    calls?: string[];
-    connectivity?: Connectivity;
-    hostLookup?: HostLookup;
-    ads?: AdsSdk;
-    /** The consent status text the consent channel answers. */
-    consentStatus?: string;
-    androidApiLevel?: number;
-  } = {},
-): Platform & { calls: string[] } {
-  const calls = options.calls ?? [];
+/** An app lifecycle whose changes the test makes; leaving the app is recorded. */
+export interface ScriptedLifecycle extends AppLifecycle {
+  /** Tells every listener of the change. */
+  emit(change: LifecycleChange): void;
+  /** How many listen now. */
+  readonly listeners: number;
+}
+
+export function scriptedLifecycle(calls: string[] = []): ScriptedLifecycle {
+  const listeners = new Set<(change: LifecycleChange) => void>();
+  return {
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    exitApp: async () => void calls.push('exit app'),
+    emit(change) {
+      for (const listener of [...listeners]) listener(change);
+    },
+    get listeners() {
+      return listeners.size;
+    },
+  };
+}
+
+/** Network link changes that the test makes. */
+export interface ScriptedConnectivity extends Connectivity {
+  /** Tells every listener of the change. */
+  change(kind: LinkKind): void;
+  /** How many listen now. */
+  readonly listeners: number;
+}
+
+export function scriptedConnectivity(): ScriptedConnectivity {
+  const listeners = new Set<(kind: LinkKind) => void>();
+  return {
+    listen(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    change(kind) {
+      for (const listener of [...listeners]) listener(kind);
+    },
+    get listeners() {
+      return listeners.size;
+    },
+  };
+}
+
+/** The platform of a test, with the list its facilities record their calls in. */
+export type TestPlatform = Platform & { readonly calls: string[] };
+
+/**
+ * Facilities the test replaces, and the calls list to record into (a new one by default).
+ * `consentStatus` is the text the consent channel answers for the status ("NOT_REQUIRED" by
+ * default), `androidApiLevel` the device's API level (30 by default).
+ */
+export type TestPlatformOverrides = Partial<Platform> & {
+  readonly calls?: string[];
+  readonly consentStatus?: string;
+  readonly androidApiLevel?: number;
+};
+
+/**
+ * Platform facilities for tests, in Node and in the browser alike: everything in memory or
+ * scripted, every call recorded in `calls`; any facility can be replaced.
+ */
+export function testPlatform(overrides: TestPlatformOverrides = {}): TestPlatform {
+  const { calls = [], consentStatus = 'NOT_REQUIRED', androidApiLevel = 30, ...given } = overrides;
   const crashReporter: CrashReporter = {
     init: async () => void calls.push('crash init'),
     configureScope: () => void calls.push('crash scope'),
@@ -51,25 +107,23 @@ export function testPlatform(
     navigation: (from, to) => void calls.push(`crash navigation ${from} -> ${to}`),
     flush: async () => true,
   };
-  const urlLauncher: UrlLauncher = {
-    canOpen: async () => true,
-    open: async (url) => void calls.push(`open ${url}`),
-  };
   return {
     name: 'web',
-    calls,
-    preferences: options.preferences ?? memoryPreferences(),
-    lifecycle: { ...webLifecycle(), exitApp: async () => void calls.push('exit app') },
+    preferences: memoryPreferences(),
+    lifecycle: scriptedLifecycle(calls),
     orientation: { allow: async (o) => void calls.push(`orientation ${o.join(',')}`) },
     permissions: () => {
       throw new Error('no permissions in tests');
     },
-    urlLauncher,
+    urlLauncher: {
+      canOpen: async () => true,
+      open: async (url) => void calls.push(`open ${url}`),
+    },
     crashReporter,
     analytics: { initialize: async () => ({ name: 'test' }) },
     enableBackButton: () => undefined,
-    connectivity: options.connectivity ?? { listen: () => () => undefined },
-    hostLookup: options.hostLookup ?? {
+    connectivity: scriptedConnectivity(),
+    hostLookup: {
       resolves: async (host) => {
         calls.push(`lookup ${host}`);
         return true;
@@ -87,12 +141,12 @@ export function testPlatform(
     shareSheet: {
       shareFiles: async (files) => void calls.push(`share ${files.map((f) => f.uri).join(',')}`),
     },
-    ads: options.ads ?? webAds(),
+    ads: webAds(),
     gdprChannel: {
       name: 'gdpr_dialog',
       invoke: async (method, args) => {
         calls.push(`gdpr ${method} ${JSON.stringify(args)}`);
-        return method === 'gdpr.activate' ? true : (options.consentStatus ?? 'NOT_REQUIRED');
+        return method === 'gdpr.activate' ? true : consentStatus;
       },
     },
     tracking: {
@@ -104,8 +158,32 @@ export function testPlatform(
     deviceInfo: {
       androidApiLevel: async () => {
         calls.push('android api level');
-        return options.androidApiLevel ?? 30;
+        return androidApiLevel;
       },
     },
+    ...given,
+    calls,
   };
+}
+
+/** The preferences of a user who has accepted the licence agreement. */
+export const licenceAccepted = () => memoryPreferences({ licenseAgreementAccepted: 'true' });
+
+/**
+ * The service scope of a test, as the entry point makes the app's: the configuration (the
+ * build's by default) and the platform (a test platform by default), and any other services
+ * the test gives.
+ */
+export function testScope(
+  options: {
+    readonly config?: AppConfig;
+    readonly platform?: Platform;
+    readonly provides?: readonly ReturnType<typeof provide>[];
+  } = {},
+): ServiceScope {
+  return new ServiceScope([
+    provide(appConfigKey, options.config ?? buildAppConfig()),
+    provide(platformKey, options.platform ?? testPlatform()),
+    ...(options.provides ?? []),
+  ]);
 }

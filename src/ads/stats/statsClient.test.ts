@@ -3,7 +3,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StatsServerConfig } from '../../config';
-import type { AppLifecycle, LifecycleChange } from '../../platform';
+import { scriptedLifecycle } from '../../testing';
 import {
   PING_INTERVAL_MS,
   STATS_REPLY_LIMIT_BYTES,
@@ -74,18 +74,6 @@ async function startStatsServer() {
   };
 }
 
-class TestLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(change: LifecycleChange) => void>();
-  listen(listener: (change: LifecycleChange) => void) {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  }
-  exitApp = async () => undefined;
-  emit(change: LifecycleChange) {
-    for (const listener of [...this.listeners]) listener(change);
-  }
-}
-
 let server: Awaited<ReturnType<typeof startStatsServer>>;
 let logged: unknown[][];
 let clock: number;
@@ -106,7 +94,7 @@ afterEach(async () => {
 });
 
 function start(options: StatsClientOptions = {}, config: Partial<StatsServerConfig> = {}) {
-  const lifecycle = new TestLifecycle();
+  const lifecycle = scriptedLifecycle();
   const sink = { minimumInterval: 120_000 };
   const client = new StatsClient(
     sink,
@@ -517,6 +505,6 @@ describe('app lifecycle', () => {
     lifecycle.emit('resumed');
     vi.advanceTimersByTime(3 * PING_INTERVAL_MS);
     await client.idle();
-    expect([lifecycle.listeners.size, server.paths.length]).toEqual([0, 1]);
+    expect([lifecycle.listeners, server.paths.length]).toEqual([0, 1]);
   });
 });

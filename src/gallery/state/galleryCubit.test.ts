@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { GalleryPicture } from '../../config';
 import { NetworkFailure, type LinkKind } from '../../platform';
 import { onDebugLog } from '../../shared';
+import { scriptedConnectivity } from '../../testing';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
 import { pictureRepository, type PictureRepository } from './pictureRepository';
@@ -34,19 +35,14 @@ function scriptedSource(...answers: Answer[]): PictureRepository & { asked: numb
 }
 
 function fakeNetwork(lookups: (boolean | 'network')[] = []) {
-  const listeners = new Set<(kind: LinkKind) => void>();
+  const connectivity = scriptedConnectivity();
   const looked: string[] = [];
   return {
     looked,
     get listeners() {
-      return listeners.size;
+      return connectivity.listeners;
     },
-    connectivity: {
-      listen(listener: (kind: LinkKind) => void) {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-    },
+    connectivity,
     hostLookup: {
       async resolves(host: string) {
         looked.push(host);
@@ -56,7 +52,7 @@ function fakeNetwork(lookups: (boolean | 'network')[] = []) {
       },
     },
     async change(kind: LinkKind) {
-      for (const listener of [...listeners]) listener(kind);
+      connectivity.change(kind);
       await new Promise((r) => setTimeout(r, 0));
     },
   };
