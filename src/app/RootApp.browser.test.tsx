@@ -2,19 +2,32 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { createRoot } from 'react-dom/client';
-import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
-import { memoryPreferences, platformKey, type Platform } from '../platform';
-import { provide, ServiceScope } from '../shared';
+import { buildAppConfig, readBuildSettings } from '../config';
+import { memoryPreferences } from '../platform';
 import { setupIonic } from './ionic';
 import { RootApp } from './RootApp';
 import { START_FAILED_TITLE } from './StartFailure';
 import { runApp } from './startup';
-import { testPlatform } from '../testing';
+import { licenceAccepted, testPlatform, testScope, type TestPlatform } from '../testing';
+import { renderApp } from '../testing/browser';
 
 setupIonic();
 const config = buildAppConfig();
-const scopeFor = (platform: Platform) =>
-  new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
+
+/** Runs the app's start into a container of its own, with `startServices` in place of the app's. */
+async function runInContainer(platform: TestPlatform, startServices: () => Promise<void>) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  await runApp({
+    config,
+    settings: readBuildSettings(),
+    platform,
+    scope: testScope({ config, platform }),
+    render: (root) => createRoot(container).render(root),
+    startServices,
+  });
+  return container;
+}
 
 function toolbarBackground(title: Element): string {
   const part = title.closest('ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background');
@@ -24,10 +37,7 @@ function toolbarBackground(title: Element): string {
 
 describe('RootApp', () => {
   it('opens the start route in its own theme', async () => {
-    const platform = testPlatform({
-      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-    });
-    const screen = await render(<RootApp config={config} scope={scopeFor(platform)} />);
+    const { platform, screen } = await renderApp({ config });
     const title = screen.getByRole('heading', { name: 'Dashboard' });
     await expect.element(title).toBeVisible();
     await document.fonts.ready;
@@ -54,14 +64,11 @@ describe('RootApp', () => {
   });
 
   it('runs what comes after the first screen once, when that screen is shown, with snack bars over it', async () => {
-    const platform = testPlatform({
-      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-    });
     const shownWhenRun: boolean[] = [];
     const screen = await render(
       <RootApp
         config={config}
-        scope={scopeFor(platform)}
+        scope={testScope({ config, platform: testPlatform({ preferences: licenceAccepted() }) })}
         afterFirstScreen={(snackBars) => {
           const root = document.querySelector('.app-root');
           shownWhenRun.push(!!root && !root.classList.contains('app-starting'));
@@ -85,8 +92,7 @@ describe('licence gate', () => {
     'opens over the drawn first screen when the flag is %s; a tap outside does nothing',
     async (_, stored) => {
       const preferences = memoryPreferences(stored);
-      const platform = testPlatform({ preferences });
-      await render(<RootApp config={config} scope={scopeFor(platform)} />);
+      const { platform } = await renderApp({ config, platform: testPlatform({ preferences }) });
       const dialog = page.getByRole('dialog');
       await expect.element(dialog).toBeVisible();
       expect(document.querySelector('.app-bar-title')?.textContent).toBe('Dashboard');
@@ -117,10 +123,7 @@ describe('licence gate', () => {
   );
 
   it('stays away once accepted', async () => {
-    const platform = testPlatform({
-      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-    });
-    const screen = await render(<RootApp config={config} scope={scopeFor(platform)} />);
+    const { screen } = await renderApp({ config });
     await expect.element(screen.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
     await new Promise((r) => setTimeout(r, 300));
     await expect.element(page.getByRole('dialog')).not.toBeInTheDocument();
@@ -129,21 +132,10 @@ describe('licence gate', () => {
 
 describe('start-up', () => {
   it('draws no screen before the service start-up has completed', async () => {
-    const platform = testPlatform({
-      preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-    });
-    const container = document.createElement('div');
-    document.body.append(container);
+    const platform = testPlatform({ preferences: licenceAccepted() });
     let finish!: () => void;
     const services = new Promise<void>((done) => (finish = done));
-    await runApp({
-      config,
-      settings: readBuildSettings(),
-      platform,
-      scope: scopeFor(platform),
-      render: (root) => createRoot(container).render(root),
-      startServices: () => services,
-    });
+    const container = await runInContainer(platform, () => services);
     expect(platform.calls.slice(0, 2)).toEqual(['crash init', 'crash scope']);
     await new Promise((r) => setTimeout(r, 200));
     expect(container.querySelector('.app-bar-title')).toBeNull();
@@ -155,16 +147,9 @@ describe('start-up', () => {
 
   it('a failed service start-up is reported and shows the start failure panel, not an empty page', async () => {
     const platform = testPlatform();
-    const container = document.createElement('div');
-    document.body.append(container);
-    await runApp({
-      config,
-      settings: readBuildSettings(),
-      platform,
-      scope: scopeFor(platform),
-      render: (root) => createRoot(container).render(root),
-      startServices: () => Promise.reject(new Error('consent channel gone')),
-    });
+    const container = await runInContainer(platform, () =>
+      Promise.reject(new Error('consent channel gone')),
+    );
     await expect.element(page.getByRole('alertdialog', { name: START_FAILED_TITLE })).toBeVisible();
     expect(platform.calls).toContain('crash capture Error: consent channel gone');
     expect(container.querySelector('.app-bar-title')).toBeNull();

@@ -1,42 +1,16 @@
-import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import {
   activityModule,
-  appConfigKey,
   buildAppConfig,
   type AppConfig,
   type DashboardConfig,
   type PhotoGalleryConfig,
 } from '../config';
-import { memoryPreferences, platformKey } from '../platform';
-import { provide, ServiceScope } from '../shared';
-import { setupIonic } from './ionic';
-import { RootApp } from './RootApp';
-import { testPlatform } from '../testing';
+import { hardwareBack, renderApp, topPage, topTitle } from '../testing/browser';
 
-setupIonic();
 const base = buildAppConfig();
-
-function start(
-  config: AppConfig = base,
-  platform = testPlatform({ preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }) }),
-  { strict = false } = {},
-) {
-  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
-  const app = <RootApp config={config} scope={scope} />;
-  return { platform, screen: render(strict ? <StrictMode>{app}</StrictMode> : app) };
-}
-
-const topPageElement = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
-const topPage = () => page.elementLocator(topPageElement());
-const topTitle = () =>
-  document.querySelectorAll('ion-nav > .ion-page .app-bar-title')[
-    document.querySelectorAll('ion-nav > .ion-page').length - 1
-  ]?.textContent;
-const hardwareBack = () => document.dispatchEvent(new Event('backbutton'));
+const top = () => page.elementLocator(topPage());
 
 /** The configuration with one activity replaced. */
 function withActivity(
@@ -53,7 +27,7 @@ function withActivity(
 
 describe('frame', () => {
   it('opens the drawer with its entries in order and the fixed About entry', async () => {
-    await start();
+    await renderApp();
     const menuButton = page.getByRole('button', { name: 'Open navigation menu' });
     await expect.element(menuButton).toBeVisible();
     const menu = document.querySelector('ion-menu.app-drawer')!;
@@ -105,7 +79,7 @@ describe('frame', () => {
         { id: 'b', title: 'Second extra', icon },
       ],
     });
-    await start(config);
+    await renderApp({ config });
     await expect
       .poll(() => document.querySelectorAll('.app-bar-actions ion-button').length)
       .toBe(3);
@@ -138,22 +112,20 @@ describe('frame', () => {
   it('has no leading control for "none", even above another page', async () => {
     const gallery = base.activities[0]!.config as PhotoGalleryConfig;
     const config = withActivity(base, { ...gallery, navigationButton: 'none' });
-    await start(config);
+    await renderApp({ config });
     await page.getByRole('button', { name: 'Gallery3' }).click();
     await expect.poll(topTitle).toBe('Gallery3');
-    expect(topPage().element().querySelector('.app-bar-leading')).toBeNull();
+    expect(top().element().querySelector('.app-bar-leading')).toBeNull();
     hardwareBack();
     await expect.poll(topTitle).toBe('Dashboard');
     await page.getByRole('button', { name: 'Gallery2' }).click();
     await expect
-      .poll(() =>
-        topPage().element().querySelector('.app-bar-leading')?.getAttribute('data-control'),
-      )
+      .poll(() => top().element().querySelector('.app-bar-leading')?.getAttribute('data-control'))
       .toBe('back');
   });
 
   it('closes the search bar on back and stays; the next back leaves', async () => {
-    const { platform } = await start();
+    const { platform } = await renderApp();
     await page.getByRole('button', { name: 'Search', exact: true }).first().click();
     const input = document.querySelector<HTMLInputElement>('input.search-field-input')!;
     await expect
@@ -175,7 +147,7 @@ describe('frame', () => {
   });
 
   it('searches in the development build too, where every effect is run, cleaned up and run again', async () => {
-    await start(undefined, undefined, { strict: true });
+    await renderApp({ strict: true });
     await page.getByRole('button', { name: 'Search', exact: true }).first().click();
     const input = document.querySelector<HTMLInputElement>('input.search-field-input')!;
     await expect.poll(() => document.activeElement).toBe(input);
@@ -186,7 +158,7 @@ describe('frame', () => {
   });
 
   it('scrolls the Dashboard only as far as what it shows: the results, then the grid again', async () => {
-    await start();
+    await renderApp();
     await expect.element(page.getByRole('button', { name: 'Gallery3' })).toBeVisible();
     const scroll = await document
       .querySelector<HTMLIonContentElement>('.dashboard-scroll')!
@@ -211,10 +183,10 @@ describe('frame', () => {
 
 describe('About', () => {
   it('shows the versions, the name and the text, and offers neither About nor Search', async () => {
-    await start();
+    await renderApp();
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(topTitle).toBe('About');
-    const about = topPage();
+    const about = top();
     await expect.element(about.getByText('VERSION 2.34.3 / 1.0.1', { exact: true })).toBeVisible();
     await expect.element(about.getByText(base.displayName, { exact: true })).toBeVisible();
     await expect.element(about.getByText('l1_51n', { exact: true })).toBeVisible();
@@ -225,10 +197,10 @@ describe('About', () => {
   });
 
   it('opens the hub page from its button', async () => {
-    const { platform } = await start();
+    const { platform } = await renderApp();
     await page.getByRole('button', { name: 'About' }).first().click();
     await expect.poll(topTitle).toBe('About');
-    await topPage().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    await top().getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
     const about = base.activities.find((m) => m.config.kind === 'about')!.config as {
       hubUrl: string;
     };

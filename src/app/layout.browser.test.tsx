@@ -1,29 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { appConfigKey, buildAppConfig } from '../config';
-import { memoryPreferences, platformKey } from '../platform';
-import { provide, ServiceScope } from '../shared';
-import { setupIonic } from './ionic';
-import { RootApp } from './RootApp';
-import { testPlatform } from '../testing';
+import { renderApp, topPage, topTitle } from '../testing/browser';
 
 // How the screens are laid out and drawn, measured in the page.
-setupIonic();
-const config = buildAppConfig();
-
 async function start() {
-  const platform = testPlatform({
-    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-  });
-  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
-  await render(<RootApp config={config} scope={scope} />);
+  await renderApp();
   await expect.element(page.getByRole('button', { name: 'Gallery3' })).toBeVisible();
 }
-
-const topPageElement = () =>
-  [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')].at(-1)!;
-const topTitle = () => topPageElement().querySelector('.app-bar-title')?.textContent;
 
 describe('a screen without a banner', () => {
   const screens: { readonly screen: string; readonly open: () => Promise<void> }[] = [
@@ -41,7 +24,7 @@ describe('a screen without a banner', () => {
       open: async () => {
         await page.getByRole('button', { name: 'Gallery3' }).click();
         await expect.poll(topTitle).toBe('Gallery3');
-        await expect.poll(() => topPageElement().querySelector('.gallery-tile')).not.toBeNull();
+        await expect.poll(() => topPage().querySelector('.gallery-tile')).not.toBeNull();
       },
     },
   ];
@@ -52,7 +35,7 @@ describe('a screen without a banner', () => {
       await start();
       await open();
       await new Promise((r) => setTimeout(r, 500));
-      const top = topPageElement();
+      const top = topPage();
       const slot = top.querySelector('.banner-slot')!.getBoundingClientRect();
       expect([slot.width, slot.height]).toEqual([0, 0]);
       const body = top.querySelector('.dashboard-scroll, .scaffold-body')!.getBoundingClientRect();

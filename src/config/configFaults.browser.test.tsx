@@ -1,32 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { activityModule } from './modules';
-import { appConfigKey } from './context';
 import { buildAppConfig } from './appConfig';
 import { validateAppConfig } from './validation';
-import type { AppConfig, PhotoGalleryConfig } from './records';
-import { RootApp, setupIonic } from '../app';
-import { testPlatform } from '../testing';
-import { memoryPreferences, platformKey } from '../platform';
-import { provide, ServiceScope } from '../shared';
-
-setupIonic();
+import type { PhotoGalleryConfig } from './records';
+import { renderApp, topPage } from '../testing/browser';
 
 // A test configuration that passes the configuration build, drawn by the app.
 
 const base = buildAppConfig();
 
-function start(config: AppConfig) {
-  const platform = testPlatform({
-    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-  });
-  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
-  return render(<RootApp config={config} scope={scope} />);
-}
-
-const topPage = () =>
-  page.elementLocator([...document.querySelectorAll('ion-nav > .ion-page')].at(-1)!);
+const top = () => page.elementLocator(topPage());
 
 describe('a test configuration', () => {
   it('with an empty gallery: the gallery opens and shows "No pictures found", also after "Try again"', async () => {
@@ -41,16 +25,14 @@ describe('a test configuration', () => {
           : m,
       ),
     });
-    await start(config);
+    await renderApp({ config });
     await page.getByRole('button', { name: 'Gallery1' }).click();
-    await expect.element(topPage().getByText('No pictures found')).toBeVisible();
+    await expect.element(top().getByText('No pictures found')).toBeVisible();
     await expect
-      .element(
-        topPage().getByText('No pictures have been added yet. Please, contact the developer.'),
-      )
+      .element(top().getByText('No pictures have been added yet. Please, contact the developer.'))
       .toBeVisible();
-    await topPage().getByRole('button', { name: 'Try again' }).click();
-    await expect.element(topPage().getByText('No pictures found')).toBeVisible();
-    expect(topPage().element().querySelectorAll('.gallery-grid, .gallery-tile')).toHaveLength(0);
+    await top().getByRole('button', { name: 'Try again' }).click();
+    await expect.element(top().getByText('No pictures found')).toBeVisible();
+    expect(top().element().querySelectorAll('.gallery-grid, .gallery-tile')).toHaveLength(0);
   });
 });

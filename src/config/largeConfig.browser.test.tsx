@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { appConfigKey } from './context';
 import { buildAppConfig } from './appConfig';
 import { readBuildSettings } from './buildSettings';
 import type { DashboardConfig } from './records';
-import { RootApp, setupIonic } from '../app';
-import { testPlatform } from '../testing';
-import { memoryPreferences, platformKey } from '../platform';
-import { provide, ServiceScope } from '../shared';
-
-setupIonic();
+import { hardwareBack, renderApp, topTitle } from '../testing/browser';
 
 // The large configuration drawn by the app: a Dashboard of 298 tiles.
 const config = buildAppConfig(readBuildSettings(), { kind: 'large' });
@@ -19,17 +12,7 @@ const dashboard = config.activities.find((m) => m.config.kind === 'dashboard')!
 const lastTitle = config.activities.find((m) => m.config.route === dashboard.links.at(-1)!.route)!
   .config.title;
 
-function start() {
-  const platform = testPlatform({
-    preferences: memoryPreferences({ licenseAgreementAccepted: 'true' }),
-  });
-  const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
-  return render(<RootApp config={config} scope={scope} />);
-}
-
-const topTitle = () =>
-  [...document.querySelectorAll('ion-nav > .ion-page')].at(-1)?.querySelector('.app-bar-title')
-    ?.textContent;
+const start = () => renderApp({ config });
 const cards = () =>
   [...document.querySelectorAll('.dashboard-tile-label')].map((label) => label.textContent);
 const scroller = () =>
@@ -57,7 +40,7 @@ describe('a Dashboard of hundreds of tiles', () => {
     // The last tile opens its gallery; back on the Dashboard it is still in view and drawn.
     await page.getByRole('button', { name: lastTitle }).click();
     await expect.poll(topTitle).toBe(lastTitle);
-    document.dispatchEvent(new Event('backbutton'));
+    hardwareBack();
     await expect.poll(topTitle).toBe('Dashboard');
     await expect.element(page.getByRole('button', { name: lastTitle })).toBeVisible();
   });
@@ -107,7 +90,7 @@ describe('a Dashboard of hundreds of tiles', () => {
       .toBe(galleries);
 
     // Closing the search brings the grid back where it was, at its top.
-    document.dispatchEvent(new Event('backbutton'));
+    hardwareBack();
     await expect.poll(async () => (await scroller()).scrollTop).toBe(0);
     await expect.element(page.getByRole('button', { name: 'Big gallery' })).toBeVisible();
   });

@@ -1,10 +1,9 @@
 import { describe, expect, inject, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { appConfigKey, buildAppConfig, readBuildSettings } from '../config';
+import { buildAppConfig, readBuildSettings } from '../config';
 import { OuterErrorZone, runApp } from '../app';
-import { testPlatform } from '../testing';
-import { platformKey, webCrashReporter } from '../platform';
-import { provide, ServiceScope } from '../shared';
+import { testPlatform, testScope } from '../testing';
+import { webCrashReporter } from '../platform';
 import { crashReportingOptions, releaseName } from './crashReporting';
 
 // The real browser SDK against the tests' ingest server on 127.0.0.1, every event sampled.
@@ -40,12 +39,12 @@ describe('crash reporting', () => {
     const zone = new OuterErrorZone();
     void Promise.reject(new Error(`early failure ${MARK}`));
     await new Promise((r) => setTimeout(r, 50));
-    const platform = { ...testPlatform(), crashReporter: reporter };
+    const platform = testPlatform({ crashReporter: reporter });
     await runApp({
       config,
       settings: readBuildSettings(),
       platform,
-      scope: new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]),
+      scope: testScope({ config, platform }),
       render: () => undefined,
       startServices: () => new Promise<void>(() => undefined),
       crashOptions: crashReportingOptions(config, { dsn, sampleRate: 1 }),

@@ -1,18 +1,10 @@
-import { IonApp } from '@ionic/react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
-import { AppConfigContext, buildAppConfig } from '../../config';
-import { AppNavigator, NavigatorView } from '../../navigation';
 import { memoryPreferences } from '../../platform';
-import { ThemeScope } from '../../ui';
-import { setupIonic } from '../ionic';
 import { LazyLicenceDialog } from './LazyLicenceDialog';
 import { oneMegabyteAgreement } from '../../testing';
+import { renderPage } from '../../testing/browser';
 import { afterNextFrame, LicenceGate } from './licenceGate';
-
-setupIonic();
-const config = buildAppConfig();
 
 /** Base64 of the text's UTF-8 bytes, as the configuration carries it. */
 function base64Of(text: string): string {
@@ -32,21 +24,14 @@ function renderDialog(text: string) {
     afterNextFrame,
   );
   const opened: string[] = [];
-  const navigator = new AppNavigator(new Map([['/first', () => <p>First screen</p>]]), '/first');
-  const screen = render(
-    <AppConfigContext value={config}>
-      <IonApp>
-        <ThemeScope theme={config.theme} className="app-root">
-          <NavigatorView navigator={navigator} onLeaveApp={() => undefined} mirrorHistory={false}>
-            <LazyLicenceDialog
-              gate={gate}
-              urls={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
-            />
-          </NavigatorView>
-        </ThemeScope>
-      </IonApp>
-    </AppConfigContext>,
-  );
+  const screen = renderPage(() => <p>First screen</p>, {
+    children: (
+      <LazyLicenceDialog
+        gate={gate}
+        urls={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
+      />
+    ),
+  });
   return { gate, opened, screen };
 }
 

@@ -1,15 +1,9 @@
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
 import { describe, expect, it } from 'vitest';
-import { render } from 'vitest-browser-react';
-import { buildAppConfig } from '../../config';
-import { ThemeScope } from '../../ui';
-import { drag } from '../../testing/browser';
+import { drag, renderPage } from '../../testing/browser';
 import { cropOnPage, cropToJpeg, type CropRegion } from './cropImage';
+import { pixelRegion } from './cropRegion';
 import { CropScreen, displayAspect } from './CropScreen';
 
-setupIonicReact({ mode: 'md' });
-const theme = buildAppConfig().theme;
 const PICTURE = '/downloaded_assets/photogallery_1655476378_4731299c19/file_1655476428933.jpg';
 const picture = async () => new Uint8Array(await (await fetch(PICTURE)).arrayBuffer());
 const visibleHandles = () =>
@@ -22,19 +16,15 @@ const selection = () =>
 describe('crop screen', () => {
   it('keeps the display proportions while the selection is resized by its only handle', async () => {
     const crops: CropRegion[] = [];
-    await render(
-      <ThemeScope
-        theme={theme}
-        style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <CropScreen
-          bytes={await picture()}
-          title="file_1655741621366"
-          onClose={() => undefined}
-          onCrop={(region) => crops.push(region)}
-        />
-      </ThemeScope>,
-    );
+    const bytes = await picture();
+    await renderPage(() => (
+      <CropScreen
+        bytes={bytes}
+        title="file_1655741621366"
+        onClose={() => undefined}
+        onCrop={(region) => crops.push(region)}
+      />
+    ));
     await expect.poll(() => document.querySelector('.ReactCrop__crop-selection')).toBeTruthy();
     await expect.poll(() => selection().height).toBeGreaterThan(100);
     const aspect = displayAspect();
@@ -98,40 +88,26 @@ const croppers = [
   ],
 ] as const;
 
-// The picture is 1080 × 1920. A region reaching past an edge is cut at it, or moved onto the
-// picture where it starts before it: never a band of nothing.
-const regions: readonly [string, CropRegion, CropRegion][] = [
-  [
-    'inside',
-    { x: 100.4, y: 250, width: 864.6, height: 1536 },
-    { x: 100, y: 250, width: 865, height: 1536 },
-  ],
-  [
-    'over the bottom-right corner',
-    { x: 1000.6, y: 1850, width: 100, height: 100 },
-    { x: 1001, y: 1850, width: 79, height: 70 },
-  ],
-  [
-    'before the top-left corner',
-    { x: -40, y: -10.4, width: 200, height: 300 },
-    { x: 0, y: 0, width: 200, height: 300 },
-  ],
+// Regions inside the picture (1080 × 1920) and reaching past its edges: each crop is the
+// region's whole pixels on the picture, never a band of nothing.
+const regions: readonly [string, CropRegion][] = [
+  ['inside', { x: 100.4, y: 250, width: 864.6, height: 1536 }],
+  ['over the bottom-right corner', { x: 1000.6, y: 1850, width: 100, height: 100 }],
+  ['before the top-left corner', { x: -40, y: -10.4, width: 200, height: 300 }],
 ];
 
 describe('cropping', () => {
   describe.each(croppers)('%s', (_, crop) => {
-    it.each(regions)(
-      'gives a JPEG of the region at full resolution: %s',
-      async (_, region, pixels) => {
-        const bytes = await picture();
-        const out = await crop(bytes, region);
-        expect([...out.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-        const bitmap = await createImageBitmap(new Blob([out as Uint8Array<ArrayBuffer>]));
-        expect([bitmap.width, bitmap.height]).toEqual([pixels.width, pixels.height]);
-        bitmap.close();
-        expect(await differenceFrom(out, bytes, pixels)).toBeLessThan(4);
-        expect(bytes.length).toBeGreaterThan(0); // the caller keeps its bytes
-      },
-    );
+    it.each(regions)('gives a JPEG of the region at full resolution: %s', async (_, region) => {
+      const bytes = await picture();
+      const pixels = pixelRegion(region, 1080, 1920);
+      const out = await crop(bytes, region);
+      expect([...out.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+      const bitmap = await createImageBitmap(new Blob([out as Uint8Array<ArrayBuffer>]));
+      expect([bitmap.width, bitmap.height]).toEqual([pixels.width, pixels.height]);
+      bitmap.close();
+      expect(await differenceFrom(out, bytes, pixels)).toBeLessThan(4);
+      expect(bytes.length).toBeGreaterThan(0); // the caller keeps its bytes
+    });
   });
 });
