@@ -5,21 +5,15 @@
 //              picture, off-screen tiles skipped by the browser (content-visibility)
 //   ?plain=N   a plain page as tall as that grid, with nothing in it
 //   ?blank     an empty page on which the benchmark paints one picture
-import { IonApp, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
-import {
-  AppConfigContext,
-  buildAppConfig,
-  type GalleryPicture,
-  type PhotoGalleryConfig,
-} from '../../../src/config';
+import { setupIonic } from '../../../src/app/ionic';
+import { buildAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../../../src/config';
 import { GalleryScreen } from '../../../src/gallery';
-import { AppNavigator, NavigatorView } from '../../../src/navigation';
-import { platformKey, webPlatform } from '../../../src/platform';
-import { provide, ServiceScope, ServiceScopeContext } from '../../../src/shared';
+import { AppNavigator } from '../../../src/navigation';
+import { webPlatform } from '../../../src/platform';
 import { thumbnailUrl } from '../../../src/ui';
+import { PagesInApp } from '../../../src/testing/pagesInApp';
+import { testScope } from '../../../src/testing';
 
 export const BENCH_GALLERY = 'photogallery_0000000000_00000bench';
 
@@ -47,23 +41,15 @@ const grid = Number(params.get('grid'));
 const skip = Number(params.get('skip'));
 const plain = Number(params.get('plain'));
 if (grid > 0) {
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   const app = buildAppConfig();
   const config = syntheticGallery(grid);
-  const scope = new ServiceScope([provide(platformKey, webPlatform())]);
+  const scope = testScope({ config: app, platform: webPlatform() });
   const navigator = new AppNavigator(
     new Map([['gallery', () => <GalleryScreen config={config} />]]),
     'gallery',
   );
-  root.render(
-    <ServiceScopeContext value={scope}>
-      <AppConfigContext value={app}>
-        <IonApp>
-          <NavigatorView navigator={navigator} onLeaveApp={() => undefined} mirrorHistory={false} />
-        </IonApp>
-      </AppConfigContext>
-    </ServiceScopeContext>,
-  );
+  root.render(<PagesInApp scope={scope} config={app} navigator={navigator} />);
 } else if (skip > 0) {
   const config = syntheticGallery(skip);
   root.render(
