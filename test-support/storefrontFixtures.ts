@@ -5,9 +5,8 @@
  * `/cdn/` path.
  */
 
-import type { Catalogue, JsonValue, StorefrontHandlerOptions } from './storefrontServer';
-
-export type JsonObject = { [key: string]: JsonValue };
+import { imageJson, productJson, type JsonObject, type VariantSpec } from './productJson';
+import type { Catalogue, StorefrontHandlerOptions } from './storefrontServer';
 
 /** A picture the server draws: an SVG of this size and colour with a label. */
 export interface FixturePicture {
@@ -43,65 +42,24 @@ export const PRODUCT = {
 /** Hosts that the hostile description names: nothing may ever be requested from them. */
 export const HOSTILE_HOST_PATTERN = /evil\.example/;
 
-const edges = (nodes: JsonValue[]): JsonObject => ({
-  edges: nodes.map((node, i) => ({ cursor: `c${i}`, node })),
-});
-
-const money = (amount: string, currencyCode: string): JsonObject => ({ amount, currencyCode });
-
 /** The address of a picture on the server whose public address is `base`. */
 export const pictureUrl = (base: string, name: string) => `${base}/cdn/${name}.svg`;
 
 function image(base: string, name: string, altText: string | null = null): JsonObject {
   const picture = PICTURES.find((p) => p.name === name);
-  return {
-    altText,
-    id: `gid://shopify/ProductImage/${name}`,
+  return imageJson({
+    id: name,
+    url: pictureUrl(base, name),
     width: picture?.width ?? 1000,
     height: picture?.height ?? 1000,
-    url: pictureUrl(base, name),
-  };
+    altText,
+  });
 }
 
-interface VariantSpec {
-  readonly id: string;
-  readonly title: string;
-  readonly options: readonly [string, string][];
-  readonly price: string;
-  readonly compareAt?: string;
-  readonly currency: string;
-  readonly quantity: number | null;
-  readonly image: JsonObject | null;
-}
+/** A variant of a fixture product: what sets it apart from the others. */
+type ShopVariant = Omit<VariantSpec, 'productId' | 'sku' | 'weight'>;
 
-function variant(productId: string, spec: VariantSpec): JsonObject {
-  return {
-    availableForSale: (spec.quantity ?? 0) > 0,
-    compareAtPriceV2: spec.compareAt === undefined ? null : money(spec.compareAt, spec.currency),
-    currentlyNotInStock: (spec.quantity ?? 0) <= 0,
-    id: `gid://shopify/ProductVariant/${spec.id}`,
-    image: spec.image,
-    priceV2: money(spec.price, spec.currency),
-    product: { id: productId },
-    quantityAvailable: spec.quantity,
-    requiresShipping: true,
-    selectedOptions: spec.options.map(([name, value]) => ({ name, value })),
-    sku: `WP-${spec.id}`,
-    title: spec.title,
-    unitPrice: null,
-    unitPriceMeasurement: {
-      measuredType: null,
-      quantityUnit: null,
-      quantityValue: 0.0,
-      referenceUnit: null,
-      referenceValue: 0,
-    },
-    weight: 0.3,
-    weightUnit: 'KILOGRAMS',
-  };
-}
-
-interface ProductSpec {
+interface ShopProduct {
   readonly id: string;
   readonly title: string;
   readonly handle: string;
@@ -109,58 +67,34 @@ interface ProductSpec {
   readonly descriptionHtml: string;
   readonly images: readonly JsonObject[];
   readonly options: readonly { readonly name: string; readonly values: readonly string[] }[];
-  readonly variants: readonly VariantSpec[];
+  readonly variants: readonly ShopVariant[];
 }
 
-function product(spec: ProductSpec): JsonObject {
-  const variants = spec.variants.map((v) => variant(spec.id, v));
-  const prices = spec.variants.map((v) => v.price);
-  const currency = spec.variants[0]?.currency ?? 'EUR';
-  return {
-    title: spec.title,
-    availableForSale: spec.variants.some((v) => (v.quantity ?? 0) > 0),
-    collections: edges(
-      spec.collections.map((title, i) => ({ id: `gid://shopify/Collection/${i + 1}`, title })),
-    ),
-    compareAtPriceRange: {
-      maxVariantPrice: money('0.0', currency),
-      minVariantPrice: money('0.0', currency),
-    },
-    createdAt: '2023-11-14T09:00:00Z',
-    description: spec.descriptionHtml.replace(/<[^>]*>/g, ''),
-    descriptionHtml: spec.descriptionHtml,
-    handle: spec.handle,
-    id: spec.id,
-    images: edges([...spec.images]),
-    media: edges(
-      spec.images.map((img) => ({
-        alt: '',
-        mediaContentType: 'IMAGE',
-        previewImage: { ...img, altText: '' },
-      })),
-    ),
-    onlineStoreUrl: `https://shop.wildpaws.example/products/${spec.handle}`,
-    options: spec.options.map((o, i) => ({
-      id: `gid://shopify/ProductOption/${spec.id.split('/').pop()}${i}`,
-      name: o.name,
-      values: [...o.values],
+/** A product of the shop: what the catalogue gives, and what all its products share. */
+function product(spec: ShopProduct): JsonObject {
+  const number = spec.id.split('/').pop();
+  return productJson({
+    ...spec,
+    collections: spec.collections.map((title, i) => ({
+      id: `gid://shopify/Collection/${i + 1}`,
+      title,
     })),
-    priceRange: {
-      maxVariantPrice: money(
-        prices.reduce((a, b) => (Number(b) > Number(a) ? b : a)),
-        currency,
-      ),
-      minVariantPrice: money(
-        prices.reduce((a, b) => (Number(b) < Number(a) ? b : a)),
-        currency,
-      ),
-    },
-    productType: 'Print',
+    options: spec.options.map((o, i) => ({
+      id: `gid://shopify/ProductOption/${number}${i}`,
+      ...o,
+    })),
+    variants: spec.variants.map((v) => ({
+      ...v,
+      productId: spec.id,
+      sku: `WP-${v.id}`,
+      weight: 0.3,
+    })),
+    createdAt: '2023-11-14T09:00:00Z',
     publishedAt: '2023-11-15T09:00:00Z',
-    requiresSellingPlan: false,
-    variants: edges(variants),
+    productType: 'Print',
     vendor: 'Wild Paws',
-  };
+    onlineStoreUrl: `https://shop.wildpaws.example/products/${spec.handle}`,
+  });
 }
 
 /** One of the app's own classes: a dimmed backdrop over the whole page that takes its taps. */

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { JsonValue } from './productJson';
 
 /** The path of the Storefront API on the shop's host. */
 export const STOREFRONT_API_PATH = '/api/2022-01/graphql.json';
@@ -15,8 +16,7 @@ export interface ReceivedQuery {
   readonly authorised: boolean;
 }
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type { JsonValue };
 
 /** What the server sells: product JSON by id, and what the shop recommends for each. */
 export interface Catalogue {

@@ -1,104 +1,92 @@
 /**
  * Storefront answers for tests: product JSON as the ReadProductById and
- * ReadProductRecommendations queries return it, with the members the queries ask for.
+ * ReadProductRecommendations queries return it (built as the local storefront builds its own),
+ * and answers that are not products.
  */
+import {
+  imageJson as storefrontImage,
+  mediaJson,
+  productJson as storefrontProduct,
+  variantJson as storefrontVariant,
+  type JsonObject,
+  type JsonValue,
+  type ProductSpec,
+  type VariantSpec,
+} from '../../test-support/productJson';
 
-export type JsonValue =
-  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-const edges = (nodes: JsonValue[]): JsonObject => ({
-  edges: nodes.map((node, i) => ({ cursor: `cursor${i}`, node })),
-});
-
-const money = (amount: string, currencyCode = 'EUR'): JsonObject => ({ amount, currencyCode });
+export type { JsonObject, JsonValue };
 
 export function imageJson(id: string, altText: string | null = `Picture ${id}`): JsonObject {
-  return {
-    altText,
-    id: `gid://shopify/ProductImage/${id}`,
+  return storefrontImage({
+    id,
+    url: `https://cdn.shop.example/${id}.jpg`,
     width: 1080,
     height: 1920,
-    url: `https://cdn.shop.example/${id}.jpg`,
-  };
+    altText,
+  });
 }
 
-export function variantJson(id: string, color: string, size: string): JsonObject {
+function variantSpec(id: string, color: string, size: string): VariantSpec {
   return {
-    availableForSale: true,
-    compareAtPriceV2: money('25.00'),
-    currentlyNotInStock: false,
-    id: `gid://shopify/ProductVariant/${id}`,
-    image: imageJson(`v${id}`),
-    priceV2: money('19.99'),
-    product: { id: 'gid://shopify/Product/1' },
-    quantityAvailable: 4,
-    requiresShipping: true,
-    selectedOptions: [
-      { name: 'Color', value: color },
-      { name: 'Size', value: size },
-    ],
-    sku: `SKU-${id}`,
-    title: `${color} / ${size}`,
-    unitPrice: null,
-    unitPriceMeasurement: {
-      measuredType: null,
-      quantityUnit: null,
-      quantityValue: 0.5,
-      referenceUnit: null,
-      referenceValue: 1,
-    },
-    weight: 0.25,
-    weightUnit: 'KILOGRAMS',
-  };
-}
-
-/** A product with one collection, two images, one video, two options and three variants. */
-export function productJson(
-  id = 'gid://shopify/Product/1',
-  title = 'Paw Print Poster',
-): JsonObject {
-  return {
-    title,
-    availableForSale: true,
-    collections: edges([{ id: 'gid://shopify/Collection/9', title: 'Posters' }]),
-    compareAtPriceRange: {
-      maxVariantPrice: money('25.00'),
-      minVariantPrice: money('0.0'),
-    },
-    createdAt: '2022-03-01T10:00:00Z',
-    description: 'A poster.',
-    descriptionHtml: '<p>A poster.</p>',
-    handle: 'paw-print-poster',
     id,
-    images: edges([imageJson('1'), imageJson('2')]),
-    media: edges([
-      {
-        alt: 'Unrolling the poster',
-        mediaContentType: 'VIDEO',
-        previewImage: { ...imageJson('m1'), url: 'https://cdn.shop.example/m1-preview.jpg' },
-      },
-    ]),
-    onlineStoreUrl: 'https://shop.example/products/paw-print-poster',
+    productId: 'gid://shopify/Product/1',
+    options: [
+      ['Color', color],
+      ['Size', size],
+    ],
+    price: '19.99',
+    compareAt: '25.00',
+    quantity: 4,
+    availableForSale: true,
+    image: imageJson(`v${id}`),
+    sku: `SKU-${id}`,
+    weight: 0.25,
+    unitPriceMeasurement: { quantityValue: 0.5, referenceValue: 1 },
+  };
+}
+
+export const variantJson = (id: string, color: string, size: string): JsonObject =>
+  storefrontVariant(variantSpec(id, color, size));
+
+function posterSpec(id: string, title: string): ProductSpec {
+  return {
+    id,
+    title,
+    handle: 'paw-print-poster',
+    collections: [{ id: 'gid://shopify/Collection/9', title: 'Posters' }],
+    descriptionHtml: '<p>A poster.</p>',
+    images: [imageJson('1'), imageJson('2')],
+    media: [
+      mediaJson(
+        { ...imageJson('m1'), url: 'https://cdn.shop.example/m1-preview.jpg' },
+        'Unrolling the poster',
+        'VIDEO',
+      ),
+    ],
     options: [
       { id: 'gid://shopify/ProductOption/1', name: 'Color', values: ['Black', 'White'] },
       { id: 'gid://shopify/ProductOption/2', name: 'Size', values: ['A3'] },
     ],
-    priceRange: {
-      maxVariantPrice: money('19.99'),
-      minVariantPrice: money('10'),
-    },
-    productType: 'Poster',
+    variants: [
+      variantSpec('11', 'Black', 'A3'),
+      variantSpec('12', 'White', 'A3'),
+      variantSpec('13', 'Grey', 'A3'),
+    ],
+    priceRange: ['10', '19.99'],
+    compareAtPriceRange: ['0.0', '25.00'],
+    createdAt: '2022-03-01T10:00:00Z',
     publishedAt: '2022-03-02T08:30:00Z',
-    requiresSellingPlan: false,
-    variants: edges([
-      variantJson('11', 'Black', 'A3'),
-      variantJson('12', 'White', 'A3'),
-      variantJson('13', 'Grey', 'A3'),
-    ]),
+    productType: 'Poster',
     vendor: 'Wild Paws',
+    onlineStoreUrl: 'https://shop.example/products/paw-print-poster',
   };
 }
+
+/** A product with one collection, two images, one video, two options and three variants. */
+export const productJson = (
+  id = 'gid://shopify/Product/1',
+  title = 'Paw Print Poster',
+): JsonObject => storefrontProduct(posterSpec(id, title));
 
 /**
  * A deep copy of `json` with the value at a dotted path ("variants.edges.0.node.sku") replaced,
@@ -231,32 +219,26 @@ export function manyVariantsProductJson(
 ): JsonObject {
   const sizes = Array.from({ length: Math.ceil(count / COLOURS.length) }, (_, i) => `S${i + 1}`);
   const image = (i: number): JsonObject => ({ ...imageJson(`big${i}`), url: imageUrl(i) });
-  const variants = Array.from({ length: count }, (_, i) => {
+  const variants = Array.from({ length: count }, (_, i): VariantSpec => {
     const colour = COLOURS[i % COLOURS.length]!;
     const size = sizes[Math.floor(i / COLOURS.length)]!;
     return {
-      ...variantJson(String(90_000 + i), colour, size),
+      ...variantSpec(String(90_000 + i), colour, size),
       image: image(i),
-      priceV2: money(`${10 + i}.5`),
-      compareAtPriceV2: null,
-      quantityAvailable: i % 3,
-      product: { id },
+      price: `${10 + i}.5`,
+      compareAt: null,
+      quantity: i % 3,
+      productId: id,
     };
   });
-  return {
-    ...productJson(id, `A product in ${count} variants`),
-    images: edges(Array.from({ length: count }, (_, i) => image(i))),
-    media: edges(
-      Array.from({ length: count }, (_, i) => ({
-        alt: `Picture ${i}`,
-        mediaContentType: 'IMAGE',
-        previewImage: image(i),
-      })),
-    ),
+  return storefrontProduct({
+    ...posterSpec(id, `A product in ${count} variants`),
+    images: Array.from({ length: count }, (_, i) => image(i)),
+    media: Array.from({ length: count }, (_, i) => mediaJson(image(i), `Picture ${i}`)),
     options: [
       { id: 'gid://shopify/ProductOption/big1', name: 'Colour', values: COLOURS },
       { id: 'gid://shopify/ProductOption/big2', name: 'Size', values: sizes },
     ],
-    variants: edges(variants),
-  };
+    variants,
+  });
 }
