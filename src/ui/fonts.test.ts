@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 // fontkit reads the very font files that the stylesheets bundle.
 import { create, type Font } from 'fontkit';
+import { MATERIAL_ICON_NAMES } from './icons';
 
 const require = createRequire(import.meta.url);
 const open = (path: string) => create(readFileSync(require.resolve(path))) as Font;
@@ -17,29 +18,8 @@ describe('bundled icon fonts', () => {
   });
 
   it.each([
-    [
-      'material-icons/iconfont/material-icons.woff2',
-      [
-        'search',
-        'info_outline',
-        'arrow_back_ios',
-        'error',
-        'zoom_out_map',
-        'share',
-        'wallpaper',
-        'close',
-        'crop',
-        'home',
-        'lock',
-        'smartphone',
-        'refresh',
-        'shopping_cart',
-        'menu',
-        'arrow_back',
-        'more_vert',
-      ],
-    ],
-    ['material-icons/iconfont/material-icons-outlined.woff2', ['broken_image']],
+    ['material-icons/iconfont/material-icons.woff2', MATERIAL_ICON_NAMES.filled],
+    ['material-icons/iconfont/material-icons-outlined.woff2', MATERIAL_ICON_NAMES.outlined],
   ])('%s turns each icon name into a single glyph', (file, names) => {
     const font = open(file);
     for (const name of names) expect(font.layout(name).glyphs, name).toHaveLength(1);

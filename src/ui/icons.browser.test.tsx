@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import './fonts.css';
-import { IconGlyph, MaterialIcon, type MaterialIconName } from './icons';
+import { IconGlyph, MATERIAL_ICON_NAMES, MaterialIcon } from './icons';
 
 const FA = "900 32px 'Font Awesome 5 Free', monospace";
 
@@ -27,35 +27,23 @@ describe('icon fonts', () => {
     expect(loaded.map((f) => f.family.replace(/"/g, ''))).toContain('Font Awesome 5 Free');
   });
 
-  const names: MaterialIconName[] = [
-    'search',
-    'info_outline',
-    'arrow_back_ios',
-    'error',
-    'zoom_out_map',
-    'share',
-    'wallpaper',
-    'close',
-    'crop',
-    'home',
-    'lock',
-    'smartphone',
-    'refresh',
-    'shopping_cart',
-  ];
   it('draws every Material glyph the app uses as one ligature glyph', async () => {
     const screen = await render(
       <div>
-        {names.map((n) => (
+        {MATERIAL_ICON_NAMES.filled.map((n) => (
           <MaterialIcon key={n} name={n} size={24} />
         ))}
-        <MaterialIcon name="broken_image" outlined size={24} />
+        {MATERIAL_ICON_NAMES.outlined.map((n) => (
+          <MaterialIcon key={n} name={n} outlined size={24} />
+        ))}
       </div>,
     );
     await document.fonts.load("24px 'Material Icons'", 'search');
     await document.fonts.load("24px 'Material Icons Outlined'", 'broken_image');
     const spans = [...screen.container.querySelectorAll('span')];
-    expect(spans).toHaveLength(names.length + 1);
+    expect(spans).toHaveLength(
+      MATERIAL_ICON_NAMES.filled.length + MATERIAL_ICON_NAMES.outlined.length,
+    );
     for (const span of spans) {
       const range = document.createRange();
       range.selectNodeContents(span);

@@ -23,26 +23,33 @@ const MATERIAL_NAMES: Readonly<Record<number, { name: string; outlined?: boolean
   0xe59c: { name: 'shopping_cart' },
 };
 
+/** Every Material glyph the app draws, by its name in the bundled fonts, in the face it is drawn in. */
+export const MATERIAL_ICON_NAMES = {
+  filled: [
+    'search',
+    'info_outline',
+    'arrow_back_ios',
+    'error',
+    'zoom_out_map',
+    'share',
+    'download',
+    'wallpaper',
+    'close',
+    'crop',
+    'home',
+    'lock',
+    'smartphone',
+    'refresh',
+    'shopping_cart',
+    'menu',
+    'arrow_back',
+    'more_vert',
+  ],
+  outlined: ['broken_image'],
+} as const;
+
 export type MaterialIconName =
-  | 'search'
-  | 'info_outline'
-  | 'arrow_back_ios'
-  | 'error'
-  | 'zoom_out_map'
-  | 'share'
-  | 'download'
-  | 'wallpaper'
-  | 'close'
-  | 'crop'
-  | 'home'
-  | 'lock'
-  | 'smartphone'
-  | 'refresh'
-  | 'broken_image'
-  | 'shopping_cart'
-  | 'menu'
-  | 'arrow_back'
-  | 'more_vert';
+  (typeof MATERIAL_ICON_NAMES.filled)[number] | (typeof MATERIAL_ICON_NAMES.outlined)[number];
 
 interface GlyphProps {
   readonly size?: number;
