@@ -17,19 +17,11 @@ const config = buildAppConfig();
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
 
+/** The app's scheme in the given brightness, with a surface of its own. */
 const scheme = (brightness: 'light' | 'dark'): ColorSchemeConfig =>
   colorScheme({
+    ...config.theme.colorScheme,
     brightness,
-    primary: 0xff3250b9,
-    onPrimary: WHITE,
-    primaryVariant: 0xff233b8c,
-    secondary: 0xffc2185b,
-    onSecondary: BLACK,
-    secondaryVariant: 0xff018786,
-    error: 0xffb00020,
-    onError: WHITE,
-    background: 0xff9ddcb8,
-    onBackground: BLACK,
     surface: 0xff202020,
     onSurface: 0xffeeeeee,
   });

@@ -9,22 +9,16 @@ import {
 } from '../config';
 import { NavigationService, navigationServiceKey, type PageBuilder } from '../navigation';
 import { provide, StateHolder } from '../shared';
+import { configuredGalleries } from '../testing';
 import { FIRST_ROUTE, renderPage } from '../testing/browser';
 import { resultPageConfig } from './resultRow';
-import {
-  SEARCH_FAILURE,
-  SEARCH_IDLE,
-  searchResults,
-  type SearchResult,
-  type SearchState,
-} from './searchState';
+import { SEARCH_FAILURE, SEARCH_IDLE, searchResults } from './searchState';
+import type { SearchResult, SearchState } from './searchState';
 import { SearchResultsView, type SearchResultsForm } from './SearchResultsView';
 
 const config = buildAppConfig();
 const theme = config.theme;
-const galleries = config.activities
-  .map((m) => m.config)
-  .filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
+const galleries = configuredGalleries(config);
 const [gallery3, gallery2] = galleries as [PhotoGalleryConfig, PhotoGalleryConfig];
 const product: ShopifyProductConfig = {
   ...gallery2,

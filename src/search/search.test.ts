@@ -6,25 +6,18 @@ import {
   readBuildSettings,
   type ActivityConfig,
   type AppConfig,
-  type PhotoGalleryConfig,
   type ShopifyProductConfig,
 } from '../config';
 import { ActivitySearchRepository } from './activitySearchRepository';
 import { fuzzyMatcher, LONGEST_PATTERN, type MatcherFactory } from './fuzzyMatcher';
 import { resultPageConfig, rowTitle } from './resultRow';
-import {
-  SEARCH_FAILURE,
-  SEARCH_IDLE,
-  searchResults,
-  type SearchResult,
-  type SearchState,
-} from './searchState';
+import { SEARCH_FAILURE, SEARCH_IDLE, searchResults } from './searchState';
+import type { SearchResult, SearchState } from './searchState';
 import { SearchStateHolder } from './searchStateHolder';
+import { configuredGalleries } from '../testing';
 
 const config = buildAppConfig();
-const galleries = config.activities
-  .map((m) => m.config)
-  .filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
+const galleries = configuredGalleries(config);
 const base = galleries[0]!;
 
 const withActivities = (...configs: ActivityConfig[]): AppConfig => ({

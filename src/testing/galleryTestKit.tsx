@@ -2,14 +2,13 @@
 import { buildAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../config';
 import { GalleryScreen } from '../gallery/grid/GalleryScreen';
 import type { PictureRepository } from '../gallery/state/pictureRepository';
+import { configuredGalleries } from './configuredGalleries';
 import { renderPage } from './pageHarness';
 import { scriptedConnectivity, testPlatform } from './testPlatform';
 
 export const appConfig = buildAppConfig();
 
-export const galleries = appConfig.activities
-  .map((m) => m.config)
-  .filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
+export const galleries = configuredGalleries(appConfig);
 
 export const gallery3 = galleries.find((g) => g.title === 'Gallery3')!;
 
