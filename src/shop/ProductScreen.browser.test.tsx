@@ -3,7 +3,8 @@ import { inject } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { FAKE_PROMPT, PRODUCT, WIDE_PRE_LINE } from '../../test-support/storefrontFixtures';
 import { webHostLookup } from '../platform';
-import { reviewsModelsKey, type ProductReview, type ReviewSource } from './reviews';
+import { reviewsModelsKey, type ReviewSource } from './reviews';
+import { productReview } from '../testing';
 import { hostLookupReachability } from './storefrontClient';
 import { localStorefrontClient, renderProductPage, topPage } from '../testing/browser';
 
@@ -389,14 +390,6 @@ describe('product page', () => {
 });
 
 describe('reviews with a configured source', () => {
-  const review = (id: string): ProductReview => ({
-    id,
-    author: 'Kim',
-    rating: 4,
-    title: `Review ${id}`,
-    body: 'Lovely print.',
-  });
-
   it('shows the header with the refresh glyph and the reviews; refresh loads page 1 again', async () => {
     const asked: number[] = [];
     const source: ReviewSource = {
@@ -404,7 +397,7 @@ describe('reviews with a configured source', () => {
       fetchPage: async (_client, productId, page) => {
         asked.push(page);
         return productId === PRODUCT.poster
-          ? { reviews: [review('a'), review('b')], summary: '2' }
+          ? { reviews: [productReview('a'), productReview('b')], summary: '2' }
           : { reviews: [], summary: '0' };
       },
     };

@@ -6,20 +6,12 @@ import {
   ReviewsModel,
   reviewSourceKey,
   reviewSourceNameKey,
-  type ProductReview,
   type ReviewPage,
   type ReviewSource,
   type ReviewsState,
 } from './reviews';
 import { PRODUCT_LOAD_FAILED, StorefrontClient } from './storefrontClient';
-
-const review = (id: string): ProductReview => ({
-  id,
-  author: 'Kim',
-  rating: 4,
-  title: `Review ${id}`,
-  body: 'Lovely.',
-});
+import { productReview } from '../testing';
 
 /** A review source of the test's own: it answers each page from a script. */
 class ScriptedSource implements ReviewSource {
@@ -50,7 +42,7 @@ function watch(model: ReviewsModel): ReviewsState[] {
 describe('ReviewsModel', () => {
   it('starts loading page 1, then shows the reviews and moves on to the next page', async () => {
     const source = new ScriptedSource((page) => ({
-      reviews: page === 1 ? [review('a'), review('b')] : [review('c')],
+      reviews: page === 1 ? [productReview('a'), productReview('b')] : [productReview('c')],
       summary: '3',
     }));
     const model = new ReviewsModel('p', source, client);
@@ -60,7 +52,7 @@ describe('ReviewsModel', () => {
     await model.load();
     expect(model.state).toEqual({
       state: 'onGoing',
-      reviews: [review('a'), review('b')],
+      reviews: [productReview('a'), productReview('b')],
       summary: '3',
       page: 2,
     });

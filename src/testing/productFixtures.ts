@@ -14,7 +14,18 @@ import {
   type VariantSpec,
 } from '../../test-support/productJson';
 
+import type { ProductReview } from '../shop/reviews';
+
 export type { JsonObject, JsonValue };
+
+/** A product review, told apart by its id (and its title, "Review <id>"). */
+export const productReview = (id: string): ProductReview => ({
+  id,
+  author: 'Kim',
+  rating: 4,
+  title: `Review ${id}`,
+  body: 'Lovely print.',
+});
 
 export function imageJson(id: string, altText: string | null = `Picture ${id}`): JsonObject {
   return storefrontImage({

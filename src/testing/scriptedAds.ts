@@ -1,22 +1,16 @@
-import type {
-  AdapterStatus,
-  AdsSdk,
-  BannerAd,
-  BannerListener,
-  FullScreenCallbacks,
-  InterstitialAd,
-} from '../platform';
+// The ads SDK's interfaces, as the platform layer declares them.
+import type * as Ads from '../platform';
 
 /**
  * An ads SDK for tests whose every answer the test decides: loads succeed at once unless told
  * otherwise, and shown interstitials stay on screen until the test dismisses them.
  */
-export class ScriptedAds implements AdsSdk {
+export class ScriptedAds implements Ads.AdsSdk {
   readonly calls: string[];
   /** How the next loads end: 'load' at once, 'fail' at once, or 'hold' until `finishLoad`. */
   loadMode: 'load' | 'fail' | 'hold' = 'load';
   initialization: 'adapters' | 'hang' | 'fail' = 'adapters';
-  adapters = new Map<string, AdapterStatus>([
+  adapters = new Map<string, Ads.AdapterStatus>([
     ['ScriptedAdapter', { description: 'answers as the test says', ready: true }],
   ]);
   readonly interstitials: ScriptedInterstitial[] = [];
@@ -27,14 +21,14 @@ export class ScriptedAds implements AdsSdk {
     this.calls = calls;
   }
 
-  initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
+  initialize(): Promise<ReadonlyMap<string, Ads.AdapterStatus>> {
     this.calls.push('ads initialize');
     if (this.initialization === 'hang') return new Promise(() => undefined);
     if (this.initialization === 'fail') return Promise.reject(new Error('no ads service'));
     return Promise.resolve(this.adapters);
   }
 
-  loadInterstitial(unitId: string): Promise<InterstitialAd> {
+  loadInterstitial(unitId: string): Promise<Ads.InterstitialAd> {
     this.calls.push(`load interstitial ${unitId}`);
     const make = () => {
       const ad = new ScriptedInterstitial(unitId, this.calls);
@@ -54,8 +48,8 @@ export class ScriptedAds implements AdsSdk {
   createBanner(
     unitId: string,
     size: { readonly width: number; readonly height: number },
-    listener: BannerListener,
-  ): BannerAd {
+    listener: Ads.BannerListener,
+  ): Ads.BannerAd {
     this.calls.push(`create banner ${unitId} ${size.width}x${size.height}`);
     const banner = new ScriptedBanner(unitId, size, listener, this.calls);
     this.banners.push(banner);
@@ -68,9 +62,9 @@ export class ScriptedAds implements AdsSdk {
   }
 }
 
-export class ScriptedInterstitial implements InterstitialAd {
+export class ScriptedInterstitial implements Ads.InterstitialAd {
   readonly responseInfo = { mediationAdapterClassName: 'ScriptedAdapter' };
-  callbacks: FullScreenCallbacks | undefined;
+  callbacks: Ads.FullScreenCallbacks | undefined;
   onScreen = false;
   disposed = false;
 
@@ -79,7 +73,7 @@ export class ScriptedInterstitial implements InterstitialAd {
     private readonly calls: string[],
   ) {}
 
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+  setFullScreenCallbacks(callbacks: Ads.FullScreenCallbacks): void {
     this.callbacks = callbacks;
   }
   show(): void {
@@ -106,7 +100,7 @@ export class ScriptedInterstitial implements InterstitialAd {
   }
 }
 
-export class ScriptedBanner implements BannerAd {
+export class ScriptedBanner implements Ads.BannerAd {
   readonly responseInfo = { mediationAdapterClassName: 'ScriptedAdapter' };
   readonly width: number;
   readonly height: number;
@@ -114,7 +108,7 @@ export class ScriptedBanner implements BannerAd {
   constructor(
     readonly unitId: string,
     size: { readonly width: number; readonly height: number },
-    readonly listener: BannerListener,
+    readonly listener: Ads.BannerListener,
     private readonly calls: string[],
   ) {
     this.width = size.width;
