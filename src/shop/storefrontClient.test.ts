@@ -2,7 +2,15 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { format } from 'node:util';
 import { ServerError } from '@apollo/client';
-import { Lexer, Source, TokenKind } from 'graphql';
+import {
+  Kind,
+  Lexer,
+  print,
+  Source,
+  TokenKind,
+  type DocumentNode,
+  type SelectionSetNode,
+} from 'graphql';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   appConfigKey,
@@ -19,7 +27,13 @@ import {
   storefrontEndpoint,
   StorefrontException,
 } from './storefrontClient';
-import { productJson, withValue, type JsonObject } from '../testing';
+import { productJson, withValue, type JsonObject, type JsonValue } from '../testing';
+import {
+  READ_PRODUCT_BY_ID,
+  READ_PRODUCT_BY_ID_TEXT,
+  READ_PRODUCT_RECOMMENDATIONS,
+  READ_PRODUCT_RECOMMENDATIONS_TEXT,
+} from './documents';
 import {
   classifyProductFailure,
   hostLookupReachability,
@@ -27,145 +41,40 @@ import {
   type StorefrontClientOptions,
 } from './storefrontClient';
 
-// The documents as the shop is to receive them.
-const READ_PRODUCT_BY_ID = `
-query ReadProductById($productId: ID!) {
-  product(
-    id: $productId
-  ) {
-    title,
-    availableForSale,
-    collections(first: 50) {
-      edges {
-        cursor,
-        node{
-          id,
-          title,
-        }
-      }
-    },
-    compareAtPriceRange{
-      maxVariantPrice {
-        amount,
-        currencyCode,
-      },
-      minVariantPrice {
-        amount,
-        currencyCode,
-      }
-    },
-    createdAt,
-    description,
-    descriptionHtml,
-    handle,
-    id,
-    images(first: 50) {
-      edges{
-        cursor,
-        node {
-          altText,
-          id,
-          width,
-          height,
-          url,
-        }
-      }
-    },
-    media(first: 50) {
-      edges {
-        cursor,
-        node {
-          alt,
-          mediaContentType,
-          previewImage {
-            altText,
-            id,
-            width,
-            height,
-            url,
-          }
-        }
-      }
-    },
-    onlineStoreUrl,
-    options(first: 50) {
-      id,
-      name,
-      values
-    }
-    priceRange {
-      maxVariantPrice {
-        amount,
-        currencyCode,
-      },
-      minVariantPrice {
-        amount,
-        currencyCode,
-      }
-    }
-    productType,
-    publishedAt,
-    requiresSellingPlan,
-    variants(first: 50) {
-      edges{
-        cursor,
-        node {
-          availableForSale,
-          compareAtPriceV2 {
-            amount,
-            currencyCode,
-          },
-          currentlyNotInStock,
-          id,
-          image {
-            altText,
-            height,
-            id,
-            width,
-            url,
-          },
-          priceV2 {
-            amount,
-            currencyCode,
-          },
-          product {
-            id
-          },
-          quantityAvailable,
-          requiresShipping,
-          selectedOptions{
-            name,
-            value,
-          },
-          sku,
-          title,
-          unitPrice {
-            amount,
-            currencyCode,
-          },
-          unitPriceMeasurement {
-            measuredType,
-            quantityUnit,
-            quantityValue,
-            referenceUnit,
-            referenceValue,
-          },
-          weight,
-          weightUnit,
-        }
-      }
-    }
-    vendor
-  }
+/** The members a selection asks for, nested as the answer nests them (true: a leaf). */
+type Members = { readonly [name: string]: Members | true };
+
+function selected(selection: SelectionSetNode): Members {
+  return Object.fromEntries(
+    selection.selections.map((s) => {
+      if (s.kind !== Kind.FIELD) throw new Error(`Not a plain field: ${s.kind}`);
+      return [s.name.value, s.selectionSet ? selected(s.selectionSet) : true];
+    }),
+  );
 }
-`;
-const READ_PRODUCT_RECOMMENDATIONS = READ_PRODUCT_BY_ID.replace(
-  /^\s*query ReadProductById\(\$productId: ID!\) \{\s*product\(\s*id: \$productId\s*\) \{/,
-  `query ReadProductRecommendations($productId: ID!) {
-  productRecommendations(
-    productId: $productId
-  ) {`,
-);
+
+/** The members of an answer: an object's by key, a list's by its first entry. */
+function membersOf(json: JsonValue | undefined): Members | true {
+  if (Array.isArray(json)) return membersOf(json[0]);
+  if (json === null || typeof json !== 'object') return true;
+  return Object.fromEntries(Object.entries(json).map(([key, value]) => [key, membersOf(value)]));
+}
+
+/** Each field that takes arguments, by its path from the operation, with its arguments. */
+function argumentsOf(selection: SelectionSetNode, path = ''): string[] {
+  return selection.selections.flatMap((s) => {
+    if (s.kind !== Kind.FIELD) return [];
+    const name = path + s.name.value;
+    const own = s.arguments?.length ? [`${name}(${s.arguments.map(print).join(', ')})`] : [];
+    return [...own, ...(s.selectionSet ? argumentsOf(s.selectionSet, `${name}.`) : [])];
+  });
+}
+
+const operationOf = (document: DocumentNode) => {
+  const [operation] = document.definitions;
+  if (operation?.kind !== Kind.OPERATION_DEFINITION) throw new Error('Not an operation');
+  return operation;
+};
 
 /** The lexical tokens of a GraphQL text: what is left once blanks and commas are dropped. */
 function tokens(text: string): string[] {
@@ -271,6 +180,39 @@ async function thrownBy(promise: Promise<unknown>): Promise<unknown> {
   throw new Error('the operation succeeded');
 }
 
+describe('the product documents', () => {
+  // Every member the product parser reads, a price per unit included.
+  const complete = withValue(productJson(), 'variants.edges.0.node.unitPrice', {
+    amount: '39.98',
+    currencyCode: 'EUR',
+  });
+
+  it.each([
+    ['ReadProductById', READ_PRODUCT_BY_ID, 'product', 'id'],
+    [
+      'ReadProductRecommendations',
+      READ_PRODUCT_RECOMMENDATIONS,
+      'productRecommendations',
+      'productId',
+    ],
+  ])(
+    '%s asks for every member of a product the parser reads, and for nothing else',
+    (name, document, field, argument) => {
+      const operation = operationOf(document);
+      expect(operation.name?.value).toBe(name);
+      expect(operation.variableDefinitions?.map(print)).toEqual(['$productId: ID!']);
+      expect(selected(operation.selectionSet)).toEqual({ [field]: membersOf(complete) });
+      // Each connection, and the options, at most 50 entries; no further page is asked for.
+      expect(argumentsOf(operation.selectionSet)).toEqual([
+        `${field}(${argument}: $productId)`,
+        ...['collections', 'images', 'media', 'options', 'variants'].map(
+          (list) => `${field}.${list}(first: 50)`,
+        ),
+      ]);
+    },
+  );
+});
+
 describe('fetchProductsByIds', () => {
   it('posts ReadProductById with the access token, the variables and the document', async () => {
     answerProduct(productJson());
@@ -286,7 +228,7 @@ describe('fetchProductsByIds', () => {
     expect(Object.keys(request!.body).sort()).toEqual(['operationName', 'query', 'variables']);
     expect(request!.body.operationName).toBe('ReadProductById');
     expect(request!.body.variables).toEqual({ productId: ID });
-    expect(tokens(request!.body.query)).toEqual(tokens(READ_PRODUCT_BY_ID));
+    expect(tokens(request!.body.query)).toEqual(tokens(READ_PRODUCT_BY_ID_TEXT));
 
     expect(products).toHaveLength(1);
     expect(valueEquals(products[0], parseProduct(productJson()))).toBe(true);
@@ -393,7 +335,7 @@ describe('fetchRecommendedProducts', () => {
     expect(request!.headers['x-shopify-storefront-access-token']).toBe(TOKEN);
     expect(request!.body.operationName).toBe('ReadProductRecommendations');
     expect(request!.body.variables).toEqual({ productId: ID });
-    expect(tokens(request!.body.query)).toEqual(tokens(READ_PRODUCT_RECOMMENDATIONS));
+    expect(tokens(request!.body.query)).toEqual(tokens(READ_PRODUCT_RECOMMENDATIONS_TEXT));
     expect(products.map((p) => p.title)).toEqual(['C', 'B']);
   });
 
