@@ -5,7 +5,7 @@
  * `/cdn/` path.
  */
 
-import { imageJson, productJson, type JsonObject, type VariantSpec } from './productJson';
+import { imageJson, productJson, type JsonObject, type VariantSpec } from './productJson.ts';
 import type { Catalogue, StorefrontHandlerOptions } from './storefrontServer';
 
 /** A picture the server draws: an SVG of this size and colour with a label. */
