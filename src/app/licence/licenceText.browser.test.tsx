@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { memoryPreferences } from '../../platform';
 import { LazyLicenceDialog } from './LazyLicenceDialog';
-import { oneMegabyteAgreement } from '../../testing';
+import { oneMegabyteAgreement, testPlatform } from '../../testing';
 import { renderPage } from '../../testing/browser';
 import { afterNextFrame, LicenceGate } from './licenceGate';
 
@@ -23,15 +23,13 @@ function renderDialog(text: string) {
     async () => undefined,
     afterNextFrame,
   );
-  const opened: string[] = [];
+  const platform = testPlatform();
   const screen = renderPage(() => <p>First screen</p>, {
-    children: (
-      <LazyLicenceDialog
-        gate={gate}
-        urls={{ canOpen: async () => true, open: async (url) => void opened.push(url) }}
-      />
-    ),
+    platform,
+    children: <LazyLicenceDialog gate={gate} urls={platform.urlLauncher} />,
   });
+  /** The addresses opened so far. */
+  const opened = () => platform.calls.flatMap((c) => (c.startsWith('open ') ? [c.slice(5)] : []));
   return { gate, opened, screen };
 }
 
@@ -123,7 +121,7 @@ describe('licence text', () => {
     await nextTask(200);
     expect(marker.__pwned).toBeUndefined();
     // The paragraph's tap lands on its link too: the one https link opened, nothing else.
-    expect([...new Set(opened)]).toEqual(['https://wildpaws.example/shelter']);
+    expect([...new Set(opened())]).toEqual(['https://wildpaws.example/shelter']);
     await expect.element(page.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
   });
 });
