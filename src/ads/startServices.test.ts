@@ -1,13 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
+import { buildAppConfig, readBuildSettings, type AppConfig } from '../config';
 import { navigationServiceKey } from '../navigation';
-import { platformKey, type Platform, type PlatformName } from '../platform';
-import { provide, ServiceScope } from '../shared';
+import type { Platform, PlatformName } from '../platform';
+import { provide, type ServiceScope } from '../shared';
 import { BannerManager } from './bannerManager';
 import { InterstitialManager } from './interstitialManager';
-import { ScriptedAds, testPlatform } from '../testing';
+import { ScriptedAds, testPlatform, testScope } from '../testing';
 import {
   bannerManagerKey,
   interstitialManagerKey,
@@ -68,11 +68,11 @@ const platformFor = (name: PlatformName, androidApiLevel = 30, overrides: Partia
   });
 
 function scopeFor(config: AppConfig, platform: Platform) {
-  const scope = new ServiceScope([
-    provide(appConfigKey, config),
-    provide(platformKey, platform),
-    provide(statsClientOptionsKey, { scheme: 'http' }),
-  ]);
+  const scope = testScope({
+    config,
+    platform,
+    provides: [provide(statsClientOptionsKey, { scheme: 'http' })],
+  });
   scopes.push(scope);
   return scope;
 }

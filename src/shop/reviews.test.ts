@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appConfigKey, buildAppConfig } from '../config';
-import { provide, ServiceScope } from '../shared';
+import { buildAppConfig } from '../config';
+import { provide } from '../shared';
 import { loadFailureTitle } from './productValues';
 import {
   ReviewsModel,
@@ -11,7 +11,7 @@ import {
   type ReviewsState,
 } from './reviews';
 import { PRODUCT_LOAD_FAILED, StorefrontClient } from './storefrontClient';
-import { productReview } from '../testing';
+import { productReview, testScope } from '../testing';
 
 /** A review source of the test's own: it answers each page from a script. */
 class ScriptedSource implements ReviewSource {
@@ -81,14 +81,9 @@ describe('ReviewsModel', () => {
 describe('reviewSourceName', () => {
   it('is "Unknown" without a review source, and the source\'s name with one', () => {
     const config = buildAppConfig();
-    expect(new ServiceScope([provide(appConfigKey, config)]).get(reviewSourceNameKey)).toBe(
-      'Unknown',
-    );
+    expect(testScope({ config }).get(reviewSourceNameKey)).toBe('Unknown');
     const source = new ScriptedSource(() => ({ reviews: [], summary: '' }));
-    const scope = new ServiceScope([
-      provide(appConfigKey, config),
-      provide(reviewSourceKey, source),
-    ]);
+    const scope = testScope({ config, provides: [provide(reviewSourceKey, source)] });
     expect(scope.get(reviewSourceNameKey)).toBe('Scripted');
   });
 });

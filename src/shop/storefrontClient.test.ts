@@ -12,14 +12,9 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  appConfigKey,
-  buildAppConfig,
-  ConfigurationError,
-  type StorefrontSettings,
-} from '../config';
+import { buildAppConfig, ConfigurationError, type StorefrontSettings } from '../config';
 import { webHostLookup } from '../platform';
-import { onDebugLog, provide, ServiceScope, valueEquals } from '../shared';
+import { onDebugLog, valueEquals } from '../shared';
 import { parseProduct, ProductParseError } from './product';
 import {
   StorefrontClient,
@@ -27,7 +22,7 @@ import {
   storefrontEndpoint,
   StorefrontException,
 } from './storefrontClient';
-import { productJson, withValue, type JsonObject, type JsonValue } from '../testing';
+import { productJson, testScope, withValue, type JsonObject, type JsonValue } from '../testing';
 import {
   READ_PRODUCT_BY_ID,
   READ_PRODUCT_BY_ID_TEXT,
@@ -489,9 +484,7 @@ describe('the app-wide client', () => {
   const config = buildAppConfig();
 
   it('is built once from the storefront settings of the configuration', () => {
-    const scope = new ServiceScope([
-      provide(appConfigKey, { ...config, storefront: settings(true) }),
-    ]);
+    const scope = testScope({ config: { ...config, storefront: settings(true) } });
     const client = scope.get(storefrontClientKey);
     expect(client.endpoint).toBe('https://shop.example/api/2022-01/graphql.json');
     expect(scope.get(storefrontClientKey)).toBe(client);
@@ -499,7 +492,7 @@ describe('the app-wide client', () => {
 
   it('cannot be built without storefront settings', () => {
     expect(config.storefront).toBeUndefined();
-    const scope = new ServiceScope([provide(appConfigKey, config)]);
+    const scope = testScope({ config });
     expect(() => scope.get(storefrontClientKey)).toThrow(ConfigurationError);
     expect(() => scope.get(storefrontClientKey)).toThrow(/AppConfig\.storefront/);
   });
