@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { storefrontDevServer } from './test-support/storefrontDevPlugin.ts';
 import { cspPlugin } from './tools/csp.ts';
+import { startPreloadPlugin } from './tools/startPreload.ts';
 import { webManifestPlugin } from './tools/webManifest.ts';
 
 // Hosts the app probes to learn that the network is back.
@@ -25,6 +26,18 @@ const SHOP_MODULE = /[\\/]src[\\/]shop[\\/][^?]*\.tsx?$/;
 export function shopModuleSideEffects(id: string): boolean | undefined {
   return SHOP_MODULE.test(id) ? false : undefined;
 }
+
+// What the start loads on its own before the first screen, fetched with the page's code rather
+// than after it: the crash-reporting SDK, which is set up before anything else runs, and the
+// fonts of the Dashboard (its titles, tiles and app-bar glyphs), which the first screen waits for.
+const startPreloads = startPreloadPlugin({
+  modules: [/[\\/]src[\\/]platform[\\/]sentryWeb\.ts$/],
+  fonts: [
+    /roboto-latin-(300|400|500)-normal\.woff2$/,
+    /lato-latin-(300|700)-normal\.woff2$/,
+    /material-icons\.woff2$/,
+  ],
+});
 
 // The web app's manifest, from the build settings of the mode being built.
 const manifest: Partial<ManifestOptions> = {};
@@ -51,8 +64,10 @@ export default defineConfig({
   // cspPlugin: the policy in the built page; its headers (framing refused) in dist/_headers and
   // on every response of `vite preview`.
   // webManifestPlugin, serviceWorker: the manifest, icons links and service worker of the web app.
+  // startPreloads: links in the page for what the start fetches before its first screen.
   plugins: [
     react(),
+    startPreloads,
     storefrontDevServer(),
     cspPlugin(REACHABILITY_PROBE_HOSTS),
     webManifestPlugin(manifest),
