@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 import { storefrontDevServer } from './test-support/storefrontDevPlugin.ts';
@@ -18,6 +18,23 @@ export function ionicModuleSideEffects(id: string): boolean | undefined {
   if (!IONIC_MODULE.test(id)) return undefined;
   return /\.css($|\?)/.test(id) ? true : false;
 }
+
+// Ionic's React package is one module whose few hand-written components (router outlet, tabs,
+// tab bar, icon, page) are wrapped by calls the bundler cannot know to be pure; marked so, those
+// the app does not use are dropped with the toolkit components behind them.
+const IONIC_REACT_BUNDLE = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+export function markIonicWrappersPure(code: string): string {
+  return code.replace(/^(const \w+ = )(createForwardRef\()/gm, '$1/*@__PURE__*/ $2');
+}
+
+const ionicWrappersPure: Plugin = {
+  name: 'ionic-wrappers-pure',
+  transform: {
+    filter: { id: IONIC_REACT_BUNDLE },
+    handler: (code) => ({ code: markIonicWrappersPure(code), map: null }),
+  },
+};
 
 // The shop's modules only declare things (the product pages are loaded on first use): when the
 // app uses one export of src/shop, the rest, and the libraries behind it, stay out of its chunk.
@@ -67,6 +84,7 @@ export default defineConfig({
   // startPreloads: links in the page for what the start fetches before its first screen.
   plugins: [
     react(),
+    ionicWrappersPure,
     startPreloads,
     storefrontDevServer(),
     cspPlugin(REACHABILITY_PROBE_HOSTS),
@@ -81,6 +99,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 750,
     rolldownOptions: {
       treeshake: {
+        // Reading a property has no effect of its own (no code of the app or its libraries reads
+        // one for an effect, such as forcing a layout, without using the value): an unused class
+        // whose base is a property (`extends React.Component`) can then be dropped.
+        propertyReadSideEffects: false,
         moduleSideEffects: (id) => ionicModuleSideEffects(id) ?? shopModuleSideEffects(id),
       },
       output: {
