@@ -46,14 +46,11 @@ export function shopModuleSideEffects(id: string): boolean | undefined {
 
 // What the start loads on its own before the first screen, fetched with the page's code rather
 // than after it: the crash-reporting SDK, which is set up before anything else runs, and the
-// fonts of the Dashboard (its titles, tiles and app-bar glyphs), which the first screen waits for.
+// fonts of the Dashboard's texts, which the first screen waits for. (Its glyphs' fonts, cut down
+// to the icons the app draws, are small enough to travel inside the style sheet.)
 const startPreloads = startPreloadPlugin({
   modules: [/[\\/]src[\\/]platform[\\/]sentryWeb\.ts$/],
-  fonts: [
-    /roboto-latin-(300|400|500)-normal\.woff2$/,
-    /lato-latin-(300|700)-normal\.woff2$/,
-    /material-icons\.woff2$/,
-  ],
+  fonts: [/roboto-latin-(300|400|500)-normal\.woff2$/, /lato-latin-(300|700)-normal\.woff2$/],
 });
 
 // The web app's manifest, from the build settings of the mode being built.

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { resolveIconFamily, type IconRef } from '../config';
+import type { MATERIAL_ICON_NAMES } from './materialIconNames';
 
 /**
  * Material glyphs by the code points that icon references carry, mapped to the names of the
@@ -23,26 +24,8 @@ const MATERIAL_NAMES: Readonly<Record<number, { name: string; outlined?: boolean
   0xe59c: { name: 'shopping_cart' },
 };
 
-export type MaterialIconName =
-  | 'search'
-  | 'info_outline'
-  | 'arrow_back_ios'
-  | 'error'
-  | 'zoom_out_map'
-  | 'share'
-  | 'download'
-  | 'wallpaper'
-  | 'close'
-  | 'crop'
-  | 'home'
-  | 'lock'
-  | 'smartphone'
-  | 'refresh'
-  | 'broken_image'
-  | 'shopping_cart'
-  | 'menu'
-  | 'arrow_back'
-  | 'more_vert';
+/** A glyph of the bundled Material Icons font, by its name. */
+export type MaterialIconName = (typeof MATERIAL_ICON_NAMES)[number];
 
 interface GlyphProps {
   readonly size?: number;
