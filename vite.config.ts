@@ -90,9 +90,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
-    // The start chunk (about 685 kB minified, 190 kB gzip) is the UI toolkit's core, React and the
-    // app's own code, which the first screen needs all of: splitting it would add requests, not
-    // save any. bench:bundle watches its size; a chunk beyond this limit is a new fault.
+    // The start's code (about 675 kB minified, 175 kB gzip, in the entry chunk and the toolkit's)
+    // is the UI toolkit's core, React and the app's own code, which the first screen needs all of:
+    // splitting it further would add requests, not save any. bench:bundle watches its size; a chunk beyond this limit is a new fault.
     chunkSizeWarningLimit: 750,
     rolldownOptions: {
       treeshake: {
