@@ -103,3 +103,34 @@ test('push, then browser back and hardware back each pop; back on the start scre
   await expect.poll(() => leftApp(page)).toBe(1);
   await expect(visibleTitle(page)).toHaveText('Dashboard');
 });
+
+test('the page names at once what its first screen waits for: the crash-reporting SDK and exactly the Dashboard fonts', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.adConsent', 'granted');
+    localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
+  });
+  const html = await (await page.request.get('/')).text();
+  expect(html).toMatch(
+    /<link rel="modulepreload" crossorigin href="\/assets\/sentryWeb-[^"]+\.js">/,
+  );
+  const fontLink = /<link rel="preload" as="font"[^>]*href="([^"]+)">/g;
+  const preloaded = [...html.matchAll(fontLink)].map((m) => m[1]).sort();
+
+  // Without the links, the fonts the Dashboard asks for by itself.
+  await page.route('/', async (route) =>
+    route.fulfill({ response: await route.fetch(), body: html.replace(fontLink, '') }),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Dashboard' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.woff2'))
+      .sort(),
+  );
+  expect(asked).toEqual(preloaded);
+});

@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Prints the gzipped JavaScript and CSS that the app's start screen loads, next to a minimal
 // React 19 page built in the same run, and their ratio. Both are production builds, served from
-// 127.0.0.1 and opened in Chromium; every script and stylesheet the page fetches until its first
-// screen shows is counted. What the app fetches afterwards, once the start is over (the code of
+// 127.0.0.1 and opened in Chromium; every script and stylesheet the page asks for before its first
+// screen is painted (for the app, the first Dashboard tile's picture) is counted. What the app fetches afterwards, once the start is over (the code of
 // the screens opened later, loaded ahead), is listed apart, and so is what the service worker
 // downloads once for working offline (its precache, by kind of file).
 import { readFile, stat } from 'node:fs/promises';
@@ -34,41 +34,67 @@ async function buildBoth() {
   });
 }
 
+/**
+ * Gzipped scripts and style sheets a page fetches: those asked for before `ready` reports the
+ * first screen painted (a time on the page's clock), and the rest, fetched afterwards.
+ */
 async function measure(browser, dir, ready) {
   const { server, url } = await serve(dir);
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
   await page.addInitScript(returningUser);
   await page.route('https://**/*', (route) => route.fulfill({ status: 204, body: '' }));
-  const sizes = { js: 0, css: 0, files: 0, list: [], later: [] };
+  const bodies = new Map();
   const pending = [];
-  let started = false;
   page.on('response', (response) => {
     const type = response.request().resourceType();
     if (type !== 'script' && type !== 'stylesheet') return;
-    const later = started;
+    const path = new URL(response.url()).pathname;
     pending.push(
       response.body().then((body) => {
-        const gz = gzipSync(body, { level: 9 }).length;
-        const path = new URL(response.url()).pathname;
-        if (later) {
-          sizes.later.push([path, gz]);
-          return;
-        }
-        sizes[type === 'script' ? 'js' : 'css'] += gz;
-        sizes.files += 1;
-        sizes.list.push([path, gz]);
+        bodies.set(path, { type, gz: gzipSync(body, { level: 9 }).length });
       }),
     );
   });
   await page.goto(`${url}/`);
-  await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
-  started = true;
-  await ready(page);
+  const painted = await ready(page);
+  await page.waitForLoadState('networkidle');
   await Promise.all(pending);
+  // When each file was asked for, on the page's clock.
+  const started = new Map(
+    await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => [new URL(entry.name).pathname, entry.startTime]),
+    ),
+  );
   await page.close();
   server.close();
+  const sizes = { js: 0, css: 0, files: 0, list: [], later: [] };
+  for (const [path, { type, gz }] of bodies) {
+    // The page itself and what its HTML names are asked for before any timing entry exists.
+    if ((started.get(path) ?? 0) > painted) {
+      sizes.later.push([path, gz]);
+      continue;
+    }
+    sizes[type === 'script' ? 'js' : 'css'] += gz;
+    sizes.files += 1;
+    sizes.list.push([path, gz]);
+  }
   return sizes;
 }
+
+/** Resolves with the paint time of the element marked `first-tile`, on the page's clock. */
+const firstTilePainted = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) =>
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) {
+            if (entry.identifier === 'first-tile') done(entry.renderTime || entry.loadTime);
+          }
+        }).observe({ type: 'element', buffered: true }),
+      ),
+  );
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -91,12 +117,12 @@ async function precache(dir) {
 await buildBoth();
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const app = await measure(browser, join(OUT, 'app'), (page) =>
-    page.waitForLoadState('networkidle'),
-  );
-  const minimal = await measure(browser, join(OUT, 'minimal'), (page) =>
-    page.waitForLoadState('networkidle'),
-  );
+  const app = await measure(browser, join(OUT, 'app'), firstTilePainted);
+  // The minimal page's screen is all there once it has loaded.
+  const minimal = await measure(browser, join(OUT, 'minimal'), async (page) => {
+    await page.waitForLoadState('networkidle');
+    return page.evaluate(() => performance.now());
+  });
   console.log('start screen, gzipped     JS          CSS        files');
   console.log(
     `app                       ${kb(app.js).padEnd(12)}${kb(app.css).padEnd(11)}${app.files}`,

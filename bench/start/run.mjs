@@ -4,16 +4,19 @@
 // ratio to two peers that paint the same picture, all measured in the same run (median of RUNS
 // each, alternating): a minimal React page, and the UI toolkit's own blank React starter (one
 // page, its router and its styles) built with the same Vite and the same tree-shaking as the app.
+// Then Lighthouse on the build served with gzip, for a first visit and for a returning user.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { cp, mkdir } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { median, returningUser, serve } from '../lib/serve.mjs';
+import { printGoal } from '../lib/goal.mjs';
 import { ionicModuleSideEffects } from '../../vite.config.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -117,11 +120,17 @@ try {
   );
   console.log(`minimal React + picture  ${m.toFixed(0)} ms`);
   console.log(`toolkit's blank starter  ${s.toFixed(0)} ms`);
-  console.log(
-    `ratio app / minimal      ${(a / m).toFixed(2)}   (goal <= 1.5: ${a / m <= 1.5 ? 'met' : 'NOT met'})`,
+  printGoal(
+    'first Dashboard tile painted / minimal React page',
+    (a / m).toFixed(2),
+    '<= 1.5',
+    a / m <= 1.5,
   );
-  console.log(
-    `ratio app / starter      ${(a / s).toFixed(2)}   (goal < 1, ahead of it: ${a < s ? 'met' : 'NOT met'})`,
+  printGoal(
+    "first Dashboard tile painted / toolkit's blank starter",
+    (a / s).toFixed(2),
+    '< 1',
+    a < s,
   );
 
   if (process.env.LIGHTHOUSE !== '0') await lighthouse();
@@ -133,50 +142,102 @@ try {
 }
 
 /**
- * Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on a first visit to the build served with
- * gzip, as a web host serves it. Lighthouse is fetched from the npm registry on first use
- * (LIGHTHOUSE=0 leaves it out).
+ * Lighthouse's mobile preset (simulated slow 4G, 4x CPU) on the build served with gzip, as a web
+ * host serves it: a first visit (the consent form is the first thing it paints), and a returning
+ * user, whose consent and licence acceptance are stored, so that the Dashboard is the first screen.
+ * Lighthouse is fetched from the npm registry on first use (LIGHTHOUSE=0 leaves it out).
  */
 async function lighthouse() {
   // The page is served by this process: Lighthouse runs beside it, not blocking it.
   const { server, url } = await serve(join(OUT, 'start-app'), { gzip: true });
-  {
-    const report = join(OUT, 'lighthouse.json');
-    const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  try {
+    const first = await lighthouseRun(url, []);
+    printLighthouse('first visit', first);
+    const returning = await returningUserBrowser(url);
     try {
-      await promisify(execFile)(
-        'npx',
-        [
-          '--yes',
-          'lighthouse@13.8.0',
-          `${url}/`,
-          '--only-categories=performance',
-          '--output=json',
-          `--output-path=${report}`,
-          `--chrome-path=${chromiumPath()}`,
-          `--chrome-flags=${flags.join(' ')}`,
-          '--quiet',
-        ],
-        { maxBuffer: 64 * 1024 * 1024 },
+      // The browser keeps the stored preferences: Lighthouse must not clear them.
+      printLighthouse(
+        'returning user',
+        await lighthouseRun(url, [`--port=${returning.port}`, '--disable-storage-reset']),
       );
-      const result = JSON.parse(readFileSync(report, 'utf8'));
-      const score = Math.round(result.categories.performance.score * 100);
-      const lcp = result.audits['largest-contentful-paint'].numericValue / 1000;
-      const fcp = result.audits['first-contentful-paint'].numericValue / 1000;
-      // A first visit: the consent form is the first thing it paints.
-      console.log(
-        'Lighthouse, mobile preset, the build served with gzip (first visit: consent form)',
-      );
-      console.log(
-        `performance score        ${score}   (goal >= 95: ${score >= 95 ? 'met' : 'NOT met'})`,
-      );
-      console.log(
-        `largest contentful paint ${lcp.toFixed(1)} s   (goal <= 2.5 s: ${lcp <= 2.5 ? 'met' : 'NOT met'})`,
-      );
-      console.log(`first contentful paint   ${fcp.toFixed(1)} s`);
     } finally {
-      server.close();
+      await returning.close();
     }
+  } finally {
+    server.close();
   }
+}
+
+function chromeFlags() {
+  const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
+/**
+ * A browser with a profile of its own, listening for Lighthouse, in which a returning user's
+ * preferences are stored the way the app reads them (its origin's local storage), written on a
+ * page of the same origin that is not the app: nothing of the app is cached or registered by it.
+ */
+async function returningUserBrowser(url) {
+  const profile = await mkdtemp(join(tmpdir(), 'bench-start-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: [...chromeFlags(), '--remote-debugging-port=0'],
+  });
+  const page = await context.newPage();
+  await page.route(`${url}/returning-user`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>returning user</title>',
+    }),
+  );
+  await page.goto(`${url}/returning-user`);
+  await page.evaluate(returningUser);
+  await page.close();
+  const [port] = readFileSync(join(profile, 'DevToolsActivePort'), 'utf8').split('\n');
+  return {
+    port,
+    close: async () => {
+      await context.close();
+      await rm(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** One Lighthouse run of the performance category; its score, LCP and FCP. */
+async function lighthouseRun(url, extraFlags) {
+  const report = join(OUT, 'lighthouse.json');
+  await promisify(execFile)(
+    'npx',
+    [
+      '--yes',
+      'lighthouse@13.8.0',
+      `${url}/`,
+      '--only-categories=performance',
+      '--output=json',
+      `--output-path=${report}`,
+      `--chrome-path=${chromiumPath()}`,
+      `--chrome-flags=${chromeFlags().join(' ')}`,
+      '--quiet',
+      ...extraFlags,
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const result = JSON.parse(readFileSync(report, 'utf8'));
+  return {
+    score: Math.round(result.categories.performance.score * 100),
+    lcp: result.audits['largest-contentful-paint'].numericValue / 1000,
+    fcp: result.audits['first-contentful-paint'].numericValue / 1000,
+    // What the largest paint was (the consent form's text, the first tile's picture).
+    lcpElement: result.audits['lcp-breakdown-insight']?.details?.items?.find(
+      (item) => item.type === 'node',
+    )?.selector,
+  };
+}
+
+function printLighthouse(visit, { score, lcp, fcp, lcpElement }) {
+  printGoal(`Lighthouse performance, ${visit}`, score, '>= 95', score >= 95);
+  printGoal(`Lighthouse LCP, ${visit}`, `${lcp.toFixed(1)} s`, '<= 2.5 s', lcp <= 2.5);
+  console.log(`  first contentful paint ${fcp.toFixed(1)} s; largest: ${lcpElement ?? '?'}`);
 }

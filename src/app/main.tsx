@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
 import { createPlatform, platformKey } from '../platform';
-import { provide, ServiceScope, setDebugPrinting } from '../shared';
+import { holdIdleWork, provide, ServiceScope, setDebugPrinting } from '../shared';
 import { OuterErrorZone } from './errorZone';
 import { setupIonic } from './ionic';
 import { StartFailure } from './StartFailure';
@@ -31,7 +31,13 @@ try {
   setDebugPrinting(false);
   zone = new OuterErrorZone();
 
+  // Work left for idle time (loading the other screens' code, the search matcher, analytics)
+  // waits until the first screen is shown.
+  const startOver = holdIdleWork();
   const platform = createPlatform();
+  // The web build's service worker, once the first screen is shown (the phone apps carry
+  // their files; the development server has no worker).
+  const registerWorker = platform.name === 'web' && import.meta.env.PROD;
   const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
   runApp({
     config,
@@ -40,12 +46,10 @@ try {
     scope,
     zone,
     render: (app) => root.render(<StrictMode>{app}</StrictMode>),
-    // The web build's service worker, once the first screen is shown (the phone apps carry
-    // their files; the development server has no worker).
-    afterFirstScreen:
-      platform.name === 'web' && import.meta.env.PROD
-        ? (snackBars) => void registerServiceWorker(snackBars)
-        : undefined,
+    afterFirstScreen: (snackBars) => {
+      startOver();
+      if (registerWorker) void registerServiceWorker(snackBars);
+    },
   }).catch(startFailed);
 } catch (error) {
   startFailed(error);

@@ -1,6 +1,6 @@
 export { valueEquals, deepFreeze, type DeepReadonly } from './equality';
 export { consoleLog, devLog, debugLog, setDebugPrinting, onDebugLog } from './log';
-export { whenIdle } from './idle';
+export { holdIdleWork, whenIdle } from './idle';
 export { useOwnedHolder } from './ownedHolder';
 export { StateHolder, EventStateHolder } from './stateHolder';
 export { ServiceScope, serviceKey, provide, type ServiceKey } from './scope';

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 // fontkit reads the very font files that the stylesheets bundle.
 import { create, type Font } from 'fontkit';
-import { MATERIAL_ICON_NAMES } from './icons';
+import { MATERIAL_ICON_NAMES } from './materialIconNames';
 
 const require = createRequire(import.meta.url);
 const open = (path: string) => create(readFileSync(require.resolve(path))) as Font;
@@ -18,11 +18,13 @@ describe('bundled icon fonts', () => {
   });
 
   it.each([
-    ['material-icons/iconfont/material-icons.woff2', MATERIAL_ICON_NAMES.filled],
-    ['material-icons/iconfont/material-icons-outlined.woff2', MATERIAL_ICON_NAMES.outlined],
-  ])('%s turns each icon name into a single glyph', (file, names) => {
-    const font = open(file);
+    ['fonts/material-icons.woff2', MATERIAL_ICON_NAMES.filled],
+    ['fonts/material-icons-outlined.woff2', MATERIAL_ICON_NAMES.outlined],
+  ])('%s turns each icon name the app draws into a single glyph', (file, names) => {
+    const font = create(readFileSync(new URL(file, import.meta.url))) as Font;
     for (const name of names) expect(font.layout(name).glyphs, name).toHaveLength(1);
     expect(font.layout('no_such_icon').glyphs.length).toBeGreaterThan(1);
+    // Cut down to these: an icon the list does not name is not in it.
+    expect(font.layout('delete').glyphs.length).toBeGreaterThan(1);
   });
 });

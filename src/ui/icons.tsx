@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
 import { resolveIconFamily, type IconRef } from '../config';
+import { MATERIAL_ICON_NAMES } from './materialIconNames';
+
+export { MATERIAL_ICON_NAMES };
 
 /**
  * Material glyphs by the code points that icon references carry, mapped to the names of the
@@ -23,31 +26,7 @@ const MATERIAL_NAMES: Readonly<Record<number, { name: string; outlined?: boolean
   0xe59c: { name: 'shopping_cart' },
 };
 
-/** Every Material glyph the app draws, by its name in the bundled fonts, in the face it is drawn in. */
-export const MATERIAL_ICON_NAMES = {
-  filled: [
-    'search',
-    'info_outline',
-    'arrow_back_ios',
-    'error',
-    'zoom_out_map',
-    'share',
-    'download',
-    'wallpaper',
-    'close',
-    'crop',
-    'home',
-    'lock',
-    'smartphone',
-    'refresh',
-    'shopping_cart',
-    'menu',
-    'arrow_back',
-    'more_vert',
-  ],
-  outlined: ['broken_image'],
-} as const;
-
+/** A glyph of the bundled Material Icons fonts, by its name. */
 export type MaterialIconName =
   (typeof MATERIAL_ICON_NAMES.filled)[number] | (typeof MATERIAL_ICON_NAMES.outlined)[number];
 
