@@ -180,10 +180,22 @@ test('a picture that comes while the finger is down shows whole from the first f
   const { x, y, width, height } = (await tile.boundingBox())!;
   await page.mouse.move(x + width / 2, y + height / 2);
   await page.mouse.down();
-  // The finger rests on the tile until the picture has arrived.
-  await page.waitForFunction(
-    (file) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(file)),
+  // The finger rests on the tile until the picture has arrived and can be decoded.
+  const url = await page.waitForFunction(
+    (file) =>
+      performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith(file))
+        ?.name.toString(),
     `${asset}.jpg`,
+  );
+  await page.evaluate(
+    async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+    },
+    (await url.jsonValue())!,
   );
   await page.mouse.up();
   await expect(visibleTitle(page)).toHaveText(picturesOf('Gallery3')[2]!.name);
