@@ -132,7 +132,9 @@ export function PictureViewer({
   useLayoutEffect(() => {
     const element = page.current;
     if (!element) return;
-    const resize = (next: Size) => setArea((old) => (sameSize(old, next) ? old : next));
+    // A page not laid out yet has no size: the display's stands in until it has.
+    const resize = (next: Size) =>
+      setArea((old) => (next.width <= 0 || next.height <= 0 || sameSize(old, next) ? old : next));
     resize({ width: element.clientWidth, height: element.clientHeight });
     const observer = new ResizeObserver(([entry]) => {
       if (entry) resize({ width: entry.contentRect.width, height: entry.contentRect.height });
