@@ -97,6 +97,8 @@ for (const title of Object.keys(GALLERY_IDS)) {
   test(`${title}: Share hands over the picture on screen, at every index, swiped to`, async ({
     page,
   }) => {
+    // A share and a swipe for every picture: Gallery3's 26 take most of the usual time alone.
+    test.slow();
     const count = picturesOf(title).length;
     await openPicture(page, title, 0);
     for (let index = 0; index < count; index++) {
@@ -150,6 +152,66 @@ const pictureUrl = (index: number) =>
   `**/downloaded_assets/${GALLERY3_ID}/${picturesOf('Gallery3')[index]!.asset}.jpg`;
 const frameOf = (page: Page, index: number) =>
   topPage(page).locator(`[data-picture-frame="${index}"]`);
+
+test('a picture that comes while the finger is down shows whole from the first frame, with no thumbnail', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  const tile = topPage(page).locator('.gallery-tile').nth(2);
+  await expect(tile.locator('img')).toBeVisible();
+  await page.waitForFunction(() =>
+    performance.getEntriesByType('resource').some((e) => /PictureViewer-/.test(e.name)),
+  );
+  // Every state of the viewer's picture box, from the moment it is put in the page.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { pictureBox: string[] }).pictureBox = seen;
+    new MutationObserver(() => {
+      const box = document.querySelector<HTMLElement>('.picture-viewer [data-picture-frame="2"]');
+      if (!box) return;
+      const thumbnail = box.querySelector('.picture-frame-thumbnail') ? ' thumbnail' : '';
+      const progress = box.querySelector('[role="progressbar"]') ? ' progress' : '';
+      seen.push(`${box.dataset.load}${thumbnail}${progress}`);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+
+  const asset = picturesOf('Gallery3')[2]!.asset;
+  const { x, y, width, height } = (await tile.boundingBox())!;
+  await page.mouse.move(x + width / 2, y + height / 2);
+  await page.mouse.down();
+  // The finger rests on the tile until the picture has arrived and can be decoded.
+  const url = await page.waitForFunction(
+    (file) =>
+      performance
+        .getEntriesByType('resource')
+        .find((e) => e.name.endsWith(file))
+        ?.name.toString(),
+    `${asset}.jpg`,
+  );
+  await page.evaluate(
+    async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+    },
+    (await url.jsonValue())!,
+  );
+  await page.mouse.up();
+  await expect(visibleTitle(page)).toHaveText(picturesOf('Gallery3')[2]!.name);
+  await flightDone(page);
+
+  const seen = await page.evaluate(
+    () => (window as unknown as { pictureBox: string[] }).pictureBox,
+  );
+  expect(seen.length).toBeGreaterThan(0);
+  expect(new Set(seen)).toEqual(new Set(['ready']));
+  expect(
+    await frameOf(page, 2)
+      .locator('img.picture-slide-image')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth),
+  ).toBe(1080);
+});
 
 test.describe('a picture that is slow or fails to come', () => {
   test('on a slow network the thumbnail shows at once under a progress indicator', async ({

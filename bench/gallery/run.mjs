@@ -7,11 +7,12 @@
 //      gallery at 24 px per frame, against a plain page of the same height (goal <= 1.2), and the
 //      renderer's memory after the whole grid went by; beside it the other way to a long grid
 //      (every tile in the page, off-screen ones skipped by the browser), to choose between them;
-//   3. the time from a tile tap to the viewer's picture painted, against painting the same
-//      picture on a blank page (goal <= 1.5);
+//   3. the picture's flight from a tile into the viewer (bench/viewer/flight.mjs: its frames,
+//      whether the viewer showed the full-resolution picture from the start, and the time from
+//      the tap to that picture painted, with and without the flight and on a blank page);
 //   and, for the choice of the thumbnail format, the decode time and bytes of JPEG and WebP
 //   thumbnails made with the same settings.
-/* global Document, createImageBitmap, document, innerHeight, requestAnimationFrame, window -- code run in the page */
+/* global createImageBitmap, document, innerHeight, requestAnimationFrame -- code run in the page */
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
@@ -22,6 +23,7 @@ import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
 import { makeThumbnail, THUMBNAIL } from '../../scripts/generate-derivatives.mjs';
 import { buildBenchPage } from '../lib/page.mjs';
+import { measureFlight } from '../viewer/flight.mjs';
 import { CONTENT_TYPES, returningUser } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -232,61 +234,6 @@ async function scrollRun(browser, url, { scroller, grid }) {
   };
 }
 
-// 3. Tap to painted picture.
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function tapToPaint(browser, app, { flight = true } = {}) {
-  const context = await appContext(browser);
-  if (!flight) await context.addInitScript(() => delete Document.prototype.startViewTransition);
-  const page = await context.newPage();
-  await page.goto(`${origin(app)}/`);
-  await page.getByRole('button', { name: 'Gallery3' }).click();
-  await firstScreenShown(page);
-  await page.waitForTimeout(800);
-  await page.evaluate(() => {
-    window.benchTap = null;
-    window.benchPainted = null;
-    document.addEventListener('pointerdown', (e) => (window.benchTap ??= e.timeStamp), true);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.identifier === 'viewer-picture')
-          window.benchPainted ??= entry.renderTime || entry.loadTime;
-      }
-    }).observe({ type: 'element', buffered: true });
-  });
-  await page.locator('.gallery-tile').nth(2).click();
-  await page.waitForFunction(() => window.benchPainted !== null);
-  const ms = await page.evaluate(() => window.benchPainted - window.benchTap);
-  await context.close();
-  return ms;
-}
-
-async function blankPaint(browser, page) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const tab = await context.newPage();
-  await tab.goto(`${origin(page)}/?blank`);
-  const url = `/downloaded_assets/${GALLERY3}/${LIST[GALLERY3][2].asset}.jpg`;
-  const ms = await tab.evaluate(
-    (src) =>
-      new Promise((done) => {
-        const start = performance.now();
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) done((entry.renderTime || entry.loadTime) - start);
-        }).observe({ type: 'element' });
-        const img = document.createElement('img');
-        img.setAttribute('elementtiming', 'blank-picture');
-        img.decoding = 'async';
-        img.style.cssText = 'max-width:100%;max-height:100%;display:block;margin:auto';
-        img.src = src;
-        document.body.style.cssText = 'margin:0;height:100vh;display:flex;background:#000';
-        document.body.append(img);
-      }),
-    url,
-  );
-  await context.close();
-  return ms;
-}
-
 // Thumbnail format: decode time and bytes of JPEG and WebP made with the same settings.
 async function thumbnailFormats(browser) {
   const originals = LIST[GALLERY3].map((p) =>
@@ -387,28 +334,11 @@ try {
     `   slow-frame ratio grid / plain ${frameRatio(gridRun).toFixed(2)} (all tiles, browser skips: ${frameRatio(skipped).toFixed(2)})   goal <= 1.2: ${verdict(frameRatio(gridRun) <= 1.2)}`,
   );
 
-  const taps = [];
-  const plainTaps = [];
-  const blanks = [];
-  for (let i = 0; i < 5; i++) {
-    taps.push(await tapToPaint(browser, app));
-    plainTaps.push(await tapToPaint(browser, app, { flight: false }));
-    blanks.push(await blankPaint(browser, bench));
-  }
-  const tapRatio = median(taps) / median(blanks);
-  console.log('\n3. picture painted, median of 5              ms');
-  console.log(
-    `   tile tap -> viewer's picture               ${median(taps).toFixed(1)}   (${taps.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `   the same without the picture's flight      ${median(plainTaps).toFixed(1)}   (${plainTaps.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `   same picture on a blank page               ${median(blanks).toFixed(1)}   (${blanks.map((t) => t.toFixed(0)).join(', ')})`,
-  );
-  console.log(
-    `   ratio ${tapRatio.toFixed(2)} (without the flight ${(median(plainTaps) / median(blanks)).toFixed(2)})   goal <= 1.5: ${verdict(tapRatio <= 1.5)}`,
-  );
+  process.stdout.write('\n3. ');
+  await measureFlight(browser, origin(app), {
+    cpu: CPU_SLOWDOWN,
+    picture: `/downloaded_assets/${GALLERY3}/${LIST[GALLERY3][2].asset}.jpg`,
+  });
 
   const formats = await thumbnailFormats(browser);
   console.log(

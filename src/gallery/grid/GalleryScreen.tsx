@@ -6,7 +6,7 @@ import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shar
 import { assetUrl, ErrorPanel, SnackBarController, SnackBarHost } from '../../ui';
 import { CentredProgress } from '../common/CircularProgress';
 import { flyPicture } from '../common/flight';
-import { preloadPicture } from '../common/preload';
+import { decodedWithin, preloadPicture } from '../common/preload';
 import { GalleryCubit } from '../state/galleryCubit';
 import { pictureRepository, type PictureRepository } from '../state/pictureRepository';
 import { viewerPicture } from '../viewer/viewerPicture';
@@ -21,6 +21,9 @@ const loadViewer = () => import('../viewer/PictureViewer');
 export async function preloadViewer(): Promise<void> {
   await loadViewer();
 }
+
+/** How long a tap waits for the viewer's picture to be decoded before the viewer opens without it. */
+const DECODE_WAIT_MS = 100;
 
 export const BACK_ONLINE_MESSAGE = 'Network connection restored';
 export const BACK_ONLINE_DURATION_MS = 20_000;
@@ -106,14 +109,17 @@ function GalleryBody({
     [cubit, snackBars],
   );
 
-  // The viewer shows the original: its fetch starts as the finger goes down.
+  // The viewer shows the original: its fetch and decoding start as the finger goes down.
   const preload = (pictures: readonly GalleryPicture[], index: number) => {
     const picture = pictures[index];
-    if (picture) preloadPicture(assetUrl(picture.image));
+    if (picture) void preloadPicture(assetUrl(picture.image));
   };
   const open = (pictures: readonly GalleryPicture[], index: number, image: HTMLElement | null) => {
-    preload(pictures, index);
-    void loadViewer().then(({ PictureViewer }) =>
+    const picture = pictures[index];
+    // The viewer opens once its picture is decoded, so that it shows the original from its first
+    // frame on; a picture that takes longer comes later, over its thumbnail.
+    const decoded = picture ? decodedWithin(assetUrl(picture.image), DECODE_WAIT_MS) : null;
+    void Promise.all([loadViewer(), decoded]).then(([{ PictureViewer }]) =>
       navigation.navigate(config, () =>
         flyPicture({
           tag: String(index),

@@ -1,5 +1,5 @@
 import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -9,9 +9,10 @@ import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../.
 import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
-import { MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
+import { assetUrl, MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
 import { CentredProgress } from '../common/CircularProgress';
 import { flyPicture } from '../common/flight';
+import { decodedSize } from '../common/preload';
 import { cropToJpeg } from '../wallpaper/cropImage';
 import { CropScreen } from '../wallpaper/CropScreen';
 import { SharingDialog, WallpaperLocationDialog } from '../wallpaper/dialogs';
@@ -29,6 +30,10 @@ import './viewer.css';
 
 /** The size of the packaged pictures, until a picture's own size is known. */
 const PACKAGED_SIZE = { width: 1080, height: 1920 };
+type Size = { readonly width: number; readonly height: number };
+
+const sameSize = (a: Size, b: Size) => a.width === b.width && a.height === b.height;
+
 /** A tap waits this long for a second one: a double tap zooms instead of toggling controls. */
 const DOUBLE_TAP_MS = 300;
 
@@ -82,18 +87,24 @@ export function PictureViewer({
   const page = useRef<HTMLDivElement>(null);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const programmatic = useRef(false);
-  const [area, setArea] = useState({ width: window.innerWidth, height: window.innerHeight });
-  const [sizes, setSizes] = useState<ReadonlyMap<number, { width: number; height: number }>>(
-    () => new Map(),
-  );
+  const [area, setArea] = useState<Size>({ width: window.innerWidth, height: window.innerHeight });
+  /**
+   * The size of each picture whose page has drawn it; the packaged size until then, except the
+   * picture opened, whose size is known when it was decoded ahead.
+   */
+  const [sizes, setSizes] = useState<ReadonlyMap<number, Size>>(() => {
+    const opened = pictures[initialIndex];
+    const size = opened && decodedSize(assetUrl(opened.image));
+    return size ? new Map([[initialIndex, size]]) : new Map();
+  });
 
   const sizeOf = (i: number) => sizes.get(i) ?? PACKAGED_SIZE;
-  const onSize = useCallback((i: number, size: { width: number; height: number }) => {
-    setSizes((known) => {
-      const old = known.get(i);
-      if (old && old.width === size.width && old.height === size.height) return known;
-      return new Map(known).set(i, size);
-    });
+  // A size that changes nothing draws nothing again: a viewer that draws all its pages again
+  // while its picture flies in would miss frames.
+  const onSize = useCallback((i: number, size: Size) => {
+    setSizes((known) =>
+      sameSize(known.get(i) ?? PACKAGED_SIZE, size) ? known : new Map(known).set(i, size),
+    );
   }, []);
   // A picture that could not be loaded is tried again when the network comes back.
   const [networkBack, setNetworkBack] = useState(0);
@@ -116,11 +127,17 @@ export function PictureViewer({
   );
   useEffect(() => () => clearTimeout(pendingTap.current), []);
 
-  useEffect(() => {
+  // The picture area is measured before the first frame is drawn, so that the pages are laid out
+  // once, in the frame the viewer appears, and not again as it flies in.
+  useLayoutEffect(() => {
     const element = page.current;
     if (!element) return;
+    // A page not laid out yet has no size: the display's stands in until it has.
+    const resize = (next: Size) =>
+      setArea((old) => (next.width <= 0 || next.height <= 0 || sameSize(old, next) ? old : next));
+    resize({ width: element.clientWidth, height: element.clientHeight });
     const observer = new ResizeObserver(([entry]) => {
-      if (entry) setArea({ width: entry.contentRect.width, height: entry.contentRect.height });
+      if (entry) resize({ width: entry.contentRect.width, height: entry.contentRect.height });
     });
     observer.observe(element);
     return () => observer.disconnect();

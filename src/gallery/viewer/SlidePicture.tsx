@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { GalleryPicture } from '../../config';
 import { assetUrl, MaterialIcon, thumbnailUrl } from '../../ui';
 import { CentredProgress } from '../common/CircularProgress';
+import { decodedSize } from '../common/preload';
 import { tilePicture } from './viewerPicture';
 
 type Size = { readonly width: number; readonly height: number };
@@ -30,7 +31,7 @@ type Load = 'loading' | 'ready' | 'failed';
  * the full picture is there, the grid's thumbnail shows in its place (its centre square, which is
  * what the thumbnail holds) under a progress indicator; a picture that cannot be loaded shows the
  * error glyph, and is tried again when its page becomes the current one again or the network
- * comes back.
+ * comes back. A picture decoded ahead of the viewer shows from the first frame, with no thumbnail.
  */
 export function SlidePicture({
   picture,
@@ -53,8 +54,13 @@ export function SlidePicture({
   readonly decodeAtOnce: boolean;
   readonly onSize: (index: number, size: Size) => void;
 }) {
-  const [thumbnail] = useState(() => loadedThumbnail(picture, index));
-  const [load, setLoad] = useState<Load>('loading');
+  // A picture decoded ahead (from the tap on) is drawn at once, without its thumbnail.
+  const [load, setLoad] = useState<Load>(() =>
+    decodedSize(assetUrl(picture.image)) ? 'ready' : 'loading',
+  );
+  const [thumbnail] = useState(() =>
+    load === 'ready' ? undefined : loadedThumbnail(picture, index),
+  );
   const [attempt, setAttempt] = useState(0);
   // A failed picture is tried again when its page comes back or the network does.
   const [seen, setSeen] = useState({ current, networkBack });
