@@ -4,8 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useNavigator } from '../navigation';
-import { MaterialIcon } from '../ui';
-import { ProductProgress } from './ProductParts';
+import { MaterialIcon, ProgressRow } from '../ui';
 
 /** Smallest zoom: 0.9 × the picture contained in the screen. */
 const MIN_SCALE = 0.9;
@@ -63,7 +62,7 @@ function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose
         }}
         onError={() => setFailed(true)}
       />
-      {ratio === null ? <ProductProgress className="shop-image-overlay" /> : null}
+      {ratio === null ? <ProgressRow className="shop-image-overlay" /> : null}
     </div>
   );
 }

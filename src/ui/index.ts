@@ -6,5 +6,6 @@ export { drawerCssVars } from './themeCss';
 export { MaterialIcon, IconGlyph, type MaterialIconName } from './icons';
 export { assetUrl, thumbnailUrl } from './assets';
 export { ErrorPanel } from './ErrorPanel';
+export { CircularProgress, CentredProgress, ProgressRow } from './progress';
 export { lazyPart, NetworkRetryPanel, PartBoundary } from './lazyPart';
 export { SnackBarController, SnackBarHost } from './snackBar';

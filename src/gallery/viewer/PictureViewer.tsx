@@ -9,8 +9,13 @@ import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../.
 import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
-import { MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
-import { CentredProgress } from '../common/CircularProgress';
+import {
+  CentredProgress,
+  MaterialIcon,
+  SnackBarController,
+  SnackBarHost,
+  ThemeScope,
+} from '../../ui';
 import { flyPicture } from '../common/flight';
 import { cropToJpeg } from '../wallpaper/cropImage';
 import { CropScreen } from '../wallpaper/CropScreen';

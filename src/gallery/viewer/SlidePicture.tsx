@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { GalleryPicture } from '../../config';
-import { assetUrl, MaterialIcon, thumbnailUrl } from '../../ui';
-import { CentredProgress } from '../common/CircularProgress';
+import { assetUrl, CentredProgress, MaterialIcon, thumbnailUrl } from '../../ui';
 import { tilePicture } from './viewerPicture';
 
 type Size = { readonly width: number; readonly height: number };

@@ -1,7 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useNavigator } from '../../navigation';
-import { MaterialIcon, type MaterialIconName } from '../../ui';
-import { CircularProgress } from '../common/CircularProgress';
+import { CircularProgress, MaterialIcon, type MaterialIconName } from '../../ui';
 import type { WallpaperLocation } from './wallpaperFlow';
 import './wallpaper.css';
 
