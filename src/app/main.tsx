@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
+import { consentForm } from '../ads';
 import { createPlatform, platformKey } from '../platform';
 import { provide, ServiceScope, setDebugPrinting } from '../shared';
 import { OuterErrorZone } from './errorZone';
@@ -31,7 +32,7 @@ try {
   setDebugPrinting(false);
   zone = new OuterErrorZone();
 
-  const platform = createPlatform();
+  const platform = createPlatform({ consentForm });
   const scope = new ServiceScope([provide(appConfigKey, config), provide(platformKey, platform)]);
   runApp({
     config,
