@@ -75,8 +75,8 @@ test('after one visit online, the app starts offline: the Dashboard, Dog1 with i
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
-  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toBeVisible();
+  await page.locator('ion-modal.location-dialog').getByRole('button', { name: 'Both' }).click();
   await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
   expect(downloads).toEqual([`${DOG1[0]!.name}-wallpaper.jpg`]);
   expect(problems).toEqual([]);
