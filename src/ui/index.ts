@@ -5,6 +5,7 @@ export { ThemeScope, useAppTheme } from './ThemeScope';
 export { drawerCssVars } from './themeCss';
 export { MaterialIcon, IconGlyph, type MaterialIconName } from './icons';
 export { assetUrl, thumbnailUrl } from './assets';
+export { coveringRatio, maxZoomRatio } from './zoom';
 export { Dialog } from './Dialog';
 export { ErrorPanel } from './ErrorPanel';
 export { CircularProgress, CentredProgress, ProgressRow } from './progress';
