@@ -235,7 +235,12 @@ test('a new build waits for the user: "A new version is available", RELOAD appli
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
     await expect(visibleTitle(page)).toHaveText('Dog1');
 
-    await prompt.getByRole('button', { name: 'RELOAD' }).click();
+    // The snack bar's action sits beside its message, in the toast that holds both.
+    await page
+      .locator('ion-toast.snack-bar')
+      .filter({ has: prompt })
+      .getByRole('button', { name: 'RELOAD' })
+      .click();
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'B');
     await expect(visibleTitle(page)).toHaveText('Dashboard');
     // One precache, holding build B's start page only.
