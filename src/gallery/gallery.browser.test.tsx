@@ -64,7 +64,10 @@ describe('gallery grid', () => {
       .element(panel)
       .toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
     await page.screenshot({ path: '../../test-results/gallery-empty.png' });
-    await page.getByRole('button', { name: 'Try again' }).click();
+    // The action reads as written, not in capitals.
+    const retry = page.getByRole('button', { name: 'Try again' });
+    expect((retry.element() as HTMLElement).innerText).toBe('Try again');
+    await retry.click();
     await expect.poll(() => source.asked).toBe(2);
     await expect.element(panel).toBeVisible();
   });
