@@ -8,12 +8,14 @@ import './dialog.css';
  * backdrop, the focus (taken in when it opens, kept inside, given back when it closes) and the
  * back button's priority over pages. It is drawn in the theme it is placed in. `onDismiss` is
  * told whenever it has closed: by a tap outside or back when it is `dismissible`, or because
- * `open` went false.
+ * `open` went false. `animated` false: it comes and goes at once, without the toolkit's
+ * transitions (a dialog that is often up for a moment only).
  */
 export function Dialog({
   title,
   open,
   dismissible = false,
+  animated = true,
   onDismiss,
   className = '',
   children,
@@ -21,6 +23,7 @@ export function Dialog({
   readonly title: string;
   readonly open: boolean;
   readonly dismissible?: boolean;
+  readonly animated?: boolean;
   readonly onDismiss?: () => void;
   readonly className?: string;
   readonly children: ReactNode;
@@ -36,6 +39,7 @@ export function Dialog({
       ref={modal}
       isOpen={open}
       backdropDismiss={dismissible}
+      animated={animated}
       aria-label={title}
       className={`app-dialog ${className}`}
       // Closed while it was still opening (a share that took a frame): the toolkit ignores that,

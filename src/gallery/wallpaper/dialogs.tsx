@@ -68,11 +68,14 @@ export function WallpaperLocationDialog({
   );
 }
 
-/** Shown while a share is prepared; the user cannot close it. */
+/**
+ * Shown while a share is prepared; the user cannot close it. A share often takes a moment only:
+ * the dialog comes and goes at once rather than making the viewer wait for its transitions.
+ */
 export function SharingDialog({ open }: { readonly open: boolean }) {
   useBackWhileOpen(open, nothing);
   return (
-    <Dialog title="Sharing" open={open} className="sharing-dialog">
+    <Dialog title="Sharing" open={open} animated={false} className="sharing-dialog">
       <div className="sharing-dialog-progress">
         <CircularProgress />
       </div>
