@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ThemeScope, useAppTheme } from './ThemeScope';
 import './dialog.css';
 
@@ -34,6 +34,11 @@ export function Dialog({
   useEffect(() => {
     openNow.current = open;
   }, [open]);
+  // The toolkit's modal is in the page only from its opening until it has closed: a closed one
+  // left in a page costs that page's every update (the viewer's swipes).
+  const [inPage, setInPage] = useState(open);
+  if (open && !inPage) setInPage(true);
+  if (!open && !inPage) return null;
   return (
     <IonModal
       ref={modal}
@@ -47,7 +52,10 @@ export function Dialog({
       onDidPresent={() => {
         if (!openNow.current) void modal.current?.dismiss();
       }}
-      onDidDismiss={() => onDismiss?.()}
+      onDidDismiss={() => {
+        setInPage(false);
+        onDismiss?.();
+      }}
     >
       <ThemeScope theme={theme} className="app-dialog-scope">
         <div className="dialog-panel app-dialog-panel">
