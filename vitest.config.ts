@@ -40,6 +40,7 @@ export default mergeConfig(
               '@ionic/react',
               '@ionic/core/components',
               '@ionic/core/components/ion-toast.js',
+              '@ionic/core/components/ion-alert.js',
               'react-markdown',
               'fuse.js',
               '@sentry/react',

@@ -150,7 +150,8 @@ test('the gallery grid, the viewer, the crop screen and the wallpaper dialog hav
   for (let i = 0; i < 8; i++) {
     await page.keyboard.press('Tab');
     expect(
-      await dialog.evaluate((d) => d.contains(document.activeElement)),
+      // The dialog's rows are the modal's own children, shown through its wrapper's slot.
+      await page.evaluate(() => !!document.activeElement?.closest('ion-modal.location-dialog')),
       `focus after ${i + 1} Tab`,
     ).toBe(true);
   }

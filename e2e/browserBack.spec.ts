@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  GALLERY3,
   leftApp,
+  openGallery3Picture,
   recordLeaving,
   routeCrashIngest,
   visibleTitle,
@@ -128,4 +130,37 @@ test('forward after back comes back to where the app is', async ({ page }) => {
   // And a back from here leaves the app, as back on the start screen does.
   await page.goBack();
   expect(page.url()).toBe('about:blank');
+});
+
+test('over the viewer, back closes the wallpaper dialog without a choice, then the viewer; a tap beside the dialog takes its entry with it', async ({
+  page,
+}) => {
+  await openGallery3Picture(page, 2);
+  let downloads = 0;
+  page.on('download', () => (downloads += 1));
+  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
+  const openDialog = async () => {
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(dialog).toBeVisible();
+  };
+  await expect.poll(() => appDepth(page)).toBe(3);
+
+  await openDialog();
+  await expect.poll(() => appDepth(page)).toBe(4);
+  await browserBack(page);
+  await expect(dialog).toBeHidden();
+  await expect(visibleTitle(page)).toHaveText(GALLERY3[2]!.name);
+  await expect.poll(() => appDepth(page)).toBe(3);
+
+  await openDialog();
+  await page.mouse.click(10, 300); // the backdrop beside the dialog
+  await expect(dialog).toBeHidden();
+  await expect.poll(() => appDepth(page)).toBe(3);
+  expect(downloads).toBe(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+
+  await browserBack(page);
+  await expect(visibleTitle(page)).toHaveText('Gallery3');
+  expect(await leftApp(page)).toBe(0);
 });

@@ -38,7 +38,7 @@ test('set as wallpaper in a browser: crop screen, "Download wallpaper", "Both" i
 
   const downloads: Download[] = [];
   page.on('download', (d) => downloads.push(d));
-  await dialog.getByRole('button', { name: 'Both' }).click();
+  await page.locator('ion-modal.location-dialog').getByRole('button', { name: 'Both' }).click();
   await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
   await page.screenshot({ path: 'test-results/wallpaper-set.png' });
   await expect.poll(() => downloads.length).toBe(1);
@@ -93,7 +93,7 @@ test('share shows "Sharing", hands the picture over and closes', async ({ page }
   // The dialog may be up for a frame only: its coming is recorded as it happens, not polled for.
   await page.evaluate(() => {
     const seen = () =>
-      document.querySelector('[role="dialog"][aria-label="Sharing"]') !== null &&
+      document.querySelector('ion-modal.sharing-dialog .dialog-panel') !== null &&
       ((window as unknown as { sharingShown: boolean }).sharingShown = true);
     new MutationObserver(seen).observe(document.body, { childList: true, subtree: true });
   });
@@ -145,7 +145,10 @@ for (const fault of WORKER_FAULTS) {
       const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
       await expect(dialog).toBeVisible({ timeout: 20_000 });
       await expect(topPage(page).locator('.picture-viewer-busy')).toHaveCount(0);
-      await dialog.getByRole('button', { name: 'Home screen' }).click();
+      await page
+        .locator('ion-modal.location-dialog')
+        .getByRole('button', { name: 'Home screen' })
+        .click();
       await expect.poll(() => downloads.length).toBe(round);
       const meta = await sharp(await downloads[round - 1]!.path()).metadata();
       expect([meta.format, meta.height]).toEqual(['jpeg', 1920]);
@@ -217,7 +220,7 @@ for (const turn of TURNS) {
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
     await page
-      .getByRole('dialog', { name: 'Download wallpaper' })
+      .locator('ion-modal.location-dialog')
       .getByRole('button', { name: 'Home screen' })
       .click();
     const saved = await (await download).path();

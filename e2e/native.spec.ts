@@ -380,10 +380,8 @@ for (const { choice, locations, answer, message } of wallpaperCases) {
       await scriptNative(page, 'Wallpaper.setWallpaper', answer);
       await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
       await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-      await page
-        .getByRole('dialog', { name: 'Set wallpaper' })
-        .getByRole('button', { name: choice })
-        .click();
+      await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
+      await page.locator('ion-modal.location-dialog').getByRole('button', { name: choice }).click();
       await expect(page.getByRole('status')).toHaveText(message);
 
       const calls = await nativeCalls(page);
@@ -411,8 +409,9 @@ test(
     await scriptNative(page, 'Wallpaper.setWallpaper', { error: 'Setting the wallpaper failed' });
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
+    await expect(page.getByRole('dialog', { name: 'Set wallpaper' })).toBeVisible();
     await page
-      .getByRole('dialog', { name: 'Set wallpaper' })
+      .locator('ion-modal.location-dialog')
       .getByRole('button', { name: 'Home screen' })
       .click();
     await expect(page.getByRole('status')).toHaveText('There was an error.');

@@ -208,7 +208,7 @@ test('a shop that takes 3 s: a progress indicator at once, then the whole page',
   await expect(topPage(page).locator('ion-spinner')).toBeVisible();
   await page.screenshot({ path: 'test-results/shop-slow-progress.png' });
   await expect(productParts(page)).toHaveCount(0);
-  await expect(topPage(page).locator('.shop-error-panel')).toHaveCount(0);
+  await expect(topPage(page).locator('[role="alertdialog"]')).toHaveCount(0);
   release();
   await expect(productTitle(page, 'Paw Print Poster')).toBeVisible();
   await expect(topPage(page).locator('.product-screen-progress')).toHaveCount(0);

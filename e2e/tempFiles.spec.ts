@@ -101,8 +101,11 @@ async function cropCurrent(page: Page) {
 
 async function setHomeWallpaper(page: Page) {
   await cropCurrent(page);
-  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
-  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toBeVisible();
+  await page
+    .locator('ion-modal.location-dialog')
+    .getByRole('button', { name: 'Home screen' })
+    .click();
   await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
 }
 
@@ -267,7 +270,10 @@ test("site data cleared while the app runs: the crop screen's wallpaper and a sh
   await cropButton.click();
   const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Home screen' }).click();
+  await page
+    .locator('ion-modal.location-dialog')
+    .getByRole('button', { name: 'Home screen' })
+    .click();
   await expect.poll(() => downloads.length).toBe(2);
   await expectCropOf(await bytesOf(downloads[1]!), 2, 3);
   await expect(page.getByRole('status')).not.toHaveText(WALLPAPER_FAILED);

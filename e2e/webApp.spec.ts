@@ -75,8 +75,8 @@ test('after one visit online, the app starts offline: the Dashboard, Dog1 with i
   page.on('download', (d) => downloads.push(d.suggestedFilename()));
   await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
   await page.getByRole('button', { name: 'Crop and set as wallpaper' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Download wallpaper' });
-  await dialog.getByRole('button', { name: 'Both' }).click();
+  await expect(page.getByRole('dialog', { name: 'Download wallpaper' })).toBeVisible();
+  await page.locator('ion-modal.location-dialog').getByRole('button', { name: 'Both' }).click();
   await expect(page.getByRole('status')).toHaveText('Wallpaper downloaded');
   expect(downloads).toEqual([`${DOG1[0]!.name}-wallpaper.jpg`]);
   expect(problems).toEqual([]);
@@ -235,7 +235,12 @@ test('a new build waits for the user: "A new version is available", RELOAD appli
     await expect(page.locator('meta[name="app-build"]')).toHaveCount(0);
     await expect(visibleTitle(page)).toHaveText('Dog1');
 
-    await prompt.getByRole('button', { name: 'RELOAD' }).click();
+    // The snack bar's action sits beside its message, in the toast that holds both.
+    await page
+      .locator('ion-toast.snack-bar')
+      .filter({ has: prompt })
+      .getByRole('button', { name: 'RELOAD' })
+      .click();
     await expect(page.locator('meta[name="app-build"]')).toHaveAttribute('content', 'B');
     await expect(visibleTitle(page)).toHaveText('Dashboard');
     // One precache, holding build B's start page only.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { buildAppConfig } from '../config';
 import { BannerSlot, FrameServicesContext, type FrameServices } from '../navigation';
@@ -10,10 +10,12 @@ import {
   TEST_AD_ADAPTER,
   WebGdprDialog,
   webAds,
+  webPlatform,
   type InterstitialAd,
 } from '../platform';
 import { StateHolder } from '../shared';
 import { BannerManager } from './bannerManager';
+import { consentForm } from './consentForm';
 
 const config = buildAppConfig();
 const gallery = config.activities.find((m) => m.config.title === 'Gallery3')!.config;
@@ -99,7 +101,7 @@ describe('test interstitials', () => {
 describe('the browser consent form', () => {
   it('answers "REQUIRED" until the user chooses, then "OBTAINED" without asking again', async () => {
     const preferences = memoryPreferences();
-    const channel = gdprChannel(new WebGdprDialog(preferences));
+    const channel = gdprChannel(new WebGdprDialog(preferences, consentForm));
     expect(await channel.invoke('gdpr.getConsentStatus', [])).toBe('REQUIRED');
 
     const args = { isForTest: false, testDeviceId: '33BE2250B43518CCDA7DE426D04EE231' };
@@ -108,6 +110,11 @@ describe('the browser consent form', () => {
     await expect.element(form).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Consent', exact: true })).toHaveFocus();
     expect(await channel.invoke('gdpr.getConsentStatus', [])).toBe('REQUIRED');
+    // Only an answer closes it: not Escape, not a tap outside it.
+    await userEvent.keyboard('{Escape}');
+    document.querySelector<HTMLElement>('.consent-form ion-backdrop')?.click();
+    await new Promise((done) => setTimeout(done, 300));
+    await expect.element(form).toBeVisible();
 
     await page.getByRole('button', { name: 'Do not consent' }).click();
     expect(await answer).toBe(true);
@@ -118,14 +125,21 @@ describe('the browser consent form', () => {
     expect(document.querySelector('.consent-form')).toBeNull();
   });
 
-  it('is the registered plugin of the channel, kept in the preference store', async () => {
+  it("is the browser platform's channel, kept in the preference store; without a form it fails", async () => {
     localStorage.removeItem(`CapacitorStorage.${AD_CONSENT_KEY}`);
-    const channel = gdprChannel();
+    const asked: string[] = [];
+    const channel = webPlatform({ ask: async () => (asked.push('asked'), 'granted') }).gdprChannel;
     expect(channel.name).toBe('gdpr_dialog');
     expect(await channel.invoke('gdpr.getConsentStatus', [])).toBe('REQUIRED');
-    localStorage.setItem(`CapacitorStorage.${AD_CONSENT_KEY}`, 'granted');
+    expect(await channel.invoke('gdpr.activate', {})).toBe(true);
+    expect(asked).toEqual(['asked']);
+    expect(localStorage.getItem(`CapacitorStorage.${AD_CONSENT_KEY}`)).toBe('granted');
     expect(await channel.invoke('gdpr.getConsentStatus', [])).toBe('OBTAINED');
     await expect(channel.invoke('gdpr.reset', [])).rejects.toThrow(/not implemented/);
+
     localStorage.removeItem(`CapacitorStorage.${AD_CONSENT_KEY}`);
+    await expect(webPlatform().gdprChannel.invoke('gdpr.activate', {})).rejects.toThrow(
+      /No consent form/,
+    );
   });
 });

@@ -1,2 +1,3 @@
 export { bannerManagerKey } from './services';
 export { startServices } from './startServices';
+export { consentForm } from './consentForm';

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appConfigKey, buildAppConfig, readBuildSettings, type AppConfig } from '../config';
+import { consentForm } from '../ads';
 import { createPlatform, platformKey } from '../platform';
 import { holdIdleWork, provide, ServiceScope, setDebugPrinting } from '../shared';
 import { OuterErrorZone } from './errorZone';
@@ -34,7 +35,7 @@ try {
   // Work left for idle time (loading the other screens' code, the search matcher, analytics)
   // waits until the first screen is shown.
   const startOver = holdIdleWork();
-  const platform = createPlatform();
+  const platform = createPlatform({ consentForm });
   // The web build's service worker, once the first screen is shown (the phone apps carry
   // their files; the development server has no worker).
   const registerWorker = platform.name === 'web' && import.meta.env.PROD;

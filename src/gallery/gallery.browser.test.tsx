@@ -64,7 +64,10 @@ describe('gallery grid', () => {
       .element(panel)
       .toHaveTextContent('No pictures have been added yet. Please, contact the developer.');
     await page.screenshot({ path: '../../test-results/gallery-empty.png' });
-    await page.getByRole('button', { name: 'Try again' }).click();
+    // The action reads as written, not in capitals.
+    const retry = page.getByRole('button', { name: 'Try again' });
+    expect((retry.element() as HTMLElement).innerText).toBe('Try again');
+    await retry.click();
     await expect.poll(() => source.asked).toBe(2);
     await expect.element(panel).toBeVisible();
   });
@@ -167,9 +170,16 @@ describe('gallery grid', () => {
     source.offline = true;
     await drag(await scroller(), { x: 200, y: 150 }, { x: 200, y: 750 }, 20);
     await expect.poll(() => source.asked).toBe(2);
+    // A bar takes swipes once it is in (from the frame after it has come in).
+    const presented = new Promise((done) =>
+      document.addEventListener('ionToastDidPresent', () => requestAnimationFrame(done), {
+        once: true,
+      }),
+    );
     connectivity.change('wifi');
     const bar = page.getByRole('status');
     await expect.element(bar).toBeVisible();
+    await presented;
     const box = bar.element().getBoundingClientRect();
     await drag(bar.element(), { x: 100, y: box.y + 10 }, { x: 100, y: box.y + 60 });
     await expect.element(bar).not.toBeInTheDocument();

@@ -1,13 +1,12 @@
 import type * as AdMobApi from '@capacitor-community/admob';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { devLog } from '../shared';
-import type {
-  AdapterStatus,
-  AdsSdk,
-  BannerAd,
-  BannerListener,
-  FullScreenCallbacks,
-  InterstitialAd,
+import {
+  CallbackInterstitial,
+  type AdapterStatus,
+  type AdsSdk,
+  type BannerAd,
+  type BannerListener,
 } from './ads';
 
 type AdMobModule = typeof AdMobApi;
@@ -119,22 +118,18 @@ export function nativeAds(): AdsSdk {
       await AdMob.addListener(B.AdPaid, (data) => current.banner?.paid(data.networkName));
     })());
 
-  class NativeInterstitial implements InterstitialAd {
+  class NativeInterstitial extends CallbackInterstitial {
     responseInfo = { mediationAdapterClassName: '' };
-    #callbacks: FullScreenCallbacks | undefined;
-    #disposed = false;
 
     constructor(
-      readonly unitId: string,
+      unitId: string,
       private readonly plugin: AdMobPlugin,
-    ) {}
-
-    setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-      this.#callbacks = callbacks;
+    ) {
+      super(unitId);
     }
 
     show(): void {
-      if (this.#disposed) {
+      if (this.disposed) {
         this.failed(new Error('Not shown: the ad was disposed'));
         return;
       }
@@ -146,25 +141,16 @@ export function nativeAds(): AdsSdk {
       });
     }
 
-    dispose(): void {
-      this.#disposed = true;
+    override dispose(): void {
+      super.dispose();
       if (current.interstitial === this) current.interstitial = undefined;
     }
 
-    impression(): void {
-      this.#callbacks?.onImpression(this);
-    }
     paid(networkName: string): void {
       if (networkName) this.responseInfo = { mediationAdapterClassName: networkName };
     }
-    dismissed(): void {
-      this.#callbacks?.onDismissed(this);
-    }
-    failed(error: unknown): void {
-      this.#callbacks?.onFailedToShow(this, error);
-    }
 
-    toString(): string {
+    override toString(): string {
       return `InterstitialAd(${this.unitId})`;
     }
   }

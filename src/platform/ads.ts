@@ -28,6 +28,42 @@ export interface InterstitialAd {
   dispose(): void;
 }
 
+/**
+ * What the ads layers' interstitials do alike: keep the callbacks they are given and tell them,
+ * and know once they are disposed (such an ad is not shown).
+ */
+export abstract class CallbackInterstitial implements InterstitialAd {
+  abstract readonly responseInfo: AdResponseInfo;
+  #callbacks: FullScreenCallbacks | undefined;
+  #disposed = false;
+
+  constructor(readonly unitId: string) {}
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.#callbacks = callbacks;
+  }
+
+  abstract show(): void;
+
+  dispose(): void {
+    this.#disposed = true;
+  }
+
+  protected get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  impression(): void {
+    this.#callbacks?.onImpression(this);
+  }
+  dismissed(): void {
+    this.#callbacks?.onDismissed(this);
+  }
+  failed(error: unknown): void {
+    this.#callbacks?.onFailedToShow(this, error);
+  }
+}
+
 export interface BannerListener {
   readonly onImpression: (ad: BannerAd) => void;
 }

@@ -1,7 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
-import { WebGdprDialog } from './gdprDialogWeb';
-import { webPreferences } from './preferences';
-
 /** A channel to native code: a method name and its arguments in, one answer out. */
 export interface MethodChannel {
   readonly name: string;
@@ -17,16 +13,11 @@ export interface GdprDialogPlugin {
 export const GDPR_CHANNEL = 'gdpr_dialog';
 
 /**
- * The consent channel, the one place the app's own plugin is registered. Phones answer it from
- * native code with the ad network's consent form; browsers with the app's own consent form,
- * whose choice is kept in the preference store.
+ * The consent channel over a plugin that speaks it: on phones the ad network's consent form
+ * (`nativeGdprDialog`), in browsers the app's own (`WebGdprDialog`), whose choice is kept in the
+ * preference store.
  */
-const GdprDialog = registerPlugin<GdprDialogPlugin>(GDPR_CHANNEL, {
-  web: () => new WebGdprDialog(webPreferences()),
-});
-
-/** The consent channel over a plugin that speaks it (the registered one unless given). */
-export function gdprChannel(plugin: GdprDialogPlugin = GdprDialog): MethodChannel {
+export function gdprChannel(plugin: GdprDialogPlugin): MethodChannel {
   return {
     name: GDPR_CHANNEL,
     async invoke(method, args) {

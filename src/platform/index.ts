@@ -30,7 +30,12 @@ export type {
 } from './ads';
 export { webAds, TEST_AD_ADAPTER } from './webAds';
 export { gdprChannel, type MethodChannel } from './gdprDialog';
-export { WebGdprDialog, AD_CONSENT_KEY } from './gdprDialogWeb';
+export {
+  WebGdprDialog,
+  AD_CONSENT_KEY,
+  type AdConsentChoice,
+  type ConsentForm,
+} from './gdprDialogWeb';
 export type { TrackingAuthorization } from './tracking';
 export { assetStore, type AssetStore, type TemporaryFiles, type WrittenFile } from './files';
 export {

@@ -34,6 +34,7 @@ import { nativeAds } from './admob';
 import { webAds } from './webAds';
 import { gdprChannel, type MethodChannel } from './gdprDialog';
 import { nativeGdprDialog } from './gdprDialogNative';
+import { WebGdprDialog, type ConsentForm } from './gdprDialogWeb';
 import {
   nativeTrackingAuthorization,
   noTrackingAuthorization,
@@ -106,8 +107,8 @@ export function nativePlatform(name: NativePlatformName): Platform {
   };
 }
 
-/** The browser implementations. */
-export function webPlatform(): Platform {
+/** The browser implementations; the consent form is the UI's (none: the channel fails). */
+export function webPlatform(consentForm?: ConsentForm): Platform {
   return {
     name: 'web',
     preferences: webPreferences(),
@@ -126,15 +127,18 @@ export function webPlatform(): Platform {
     shareSheet: webShareSheet(sharedWebTemporaryFiles()),
     downloads: webDownloads(),
     ads: webAds(),
-    gdprChannel: gdprChannel(),
+    gdprChannel: gdprChannel(new WebGdprDialog(webPreferences(), consentForm)),
     tracking: noTrackingAuthorization('web'),
     deviceInfo: webDeviceInformation(),
   };
 }
 
-/** The one place where the implementations for the running platform are chosen. */
-export function createPlatform(): Platform {
-  if (!Capacitor.isNativePlatform()) return webPlatform();
+/**
+ * The one place where the implementations for the running platform are chosen. The browser's
+ * consent form is drawn by the UI, which hands it in.
+ */
+export function createPlatform(options: { readonly consentForm?: ConsentForm } = {}): Platform {
+  if (!Capacitor.isNativePlatform()) return webPlatform(options.consentForm);
   const name = Capacitor.getPlatform();
   if (name !== 'android' && name !== 'ios') throw new Error(`Not a platform of the app: ${name}`);
   return nativePlatform(name);

@@ -1,11 +1,10 @@
-import type {
-  AdapterStatus,
-  AdResponseInfo,
-  AdsSdk,
-  BannerAd,
-  BannerListener,
-  FullScreenCallbacks,
-  InterstitialAd,
+import {
+  CallbackInterstitial,
+  type AdapterStatus,
+  type AdResponseInfo,
+  type AdsSdk,
+  type BannerAd,
+  type BannerListener,
 } from './ads';
 
 /** The adapter that serves the browser's test ads, as responses and initialisation name it. */
@@ -63,26 +62,22 @@ function badge(doc: Document): HTMLElement {
   return label;
 }
 
-class TestInterstitialAd implements InterstitialAd {
+class TestInterstitialAd extends CallbackInterstitial {
   readonly responseInfo = RESPONSE;
-  #callbacks: FullScreenCallbacks | undefined;
   #overlay: HTMLElement | undefined;
-  #disposed = false;
   #shown = false;
 
   constructor(
-    readonly unitId: string,
+    unitId: string,
     private readonly doc: Document,
-  ) {}
-
-  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
-    this.#callbacks = callbacks;
+  ) {
+    super(unitId);
   }
 
   show(): void {
-    if (this.#disposed || this.#shown) {
-      const reason = this.#disposed ? 'the ad was disposed' : 'the ad was already shown';
-      setTimeout(() => this.#callbacks?.onFailedToShow(this, new Error(`Not shown: ${reason}`)));
+    if (this.disposed || this.#shown) {
+      const reason = this.disposed ? 'the ad was disposed' : 'the ad was already shown';
+      setTimeout(() => this.failed(new Error(`Not shown: ${reason}`)));
       return;
     }
     this.#shown = true;
@@ -120,7 +115,7 @@ class TestInterstitialAd implements InterstitialAd {
       if (this.#overlay !== overlay) return;
       this.#removeOverlay();
       previousFocus?.focus();
-      this.#callbacks?.onDismissed(this);
+      this.dismissed();
     };
     close.addEventListener('click', dismiss);
     overlay.addEventListener('keydown', (event) => {
@@ -131,12 +126,12 @@ class TestInterstitialAd implements InterstitialAd {
     close.focus();
     // An impression is counted once the ad has been drawn.
     (doc.defaultView ?? window).requestAnimationFrame(() => {
-      if (this.#overlay === overlay) this.#callbacks?.onImpression(this);
+      if (this.#overlay === overlay) this.impression();
     });
   }
 
-  dispose(): void {
-    this.#disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.#removeOverlay();
   }
 
@@ -145,7 +140,7 @@ class TestInterstitialAd implements InterstitialAd {
     this.#overlay = undefined;
   }
 
-  toString(): string {
+  override toString(): string {
     return `TestInterstitialAd(${this.unitId})`;
   }
 }

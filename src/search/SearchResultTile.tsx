@@ -1,9 +1,9 @@
-import { IonItem, IonLabel, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { memo, useState } from 'react';
 import type { ShopifyProductConfig } from '../config';
 import { navigationServiceKey, useNavigator } from '../navigation';
 import { useService } from '../shared';
-import { MaterialIcon } from '../ui';
+import { CircularProgress, MaterialIcon } from '../ui';
 import { isProductResult, resultPageConfig, rowTitle } from './resultRow';
 import type { SearchResult } from './searchState';
 import './search.css';
@@ -30,7 +30,7 @@ function LeadingImage({ url }: { readonly url: string }) {
       )}
       {status === 'loading' ? (
         <div className="search-result-image-loading">
-          <IonSpinner name="circular" className="search-progress-spinner" />
+          <CircularProgress />
         </div>
       ) : null}
     </div>

@@ -1,6 +1,7 @@
-import { IonList, IonProgressBar, IonSpinner } from '@ionic/react';
+import { IonList, IonProgressBar } from '@ionic/react';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { useHolderState, type StateHolder } from '../shared';
+import { CircularProgress } from '../ui';
 import { RESULT_ROW_CLASS, SearchResultTile, type OpenProduct } from './SearchResultTile';
 import type { SearchResults, SearchState } from './searchState';
 import './search.css';
@@ -139,7 +140,7 @@ function content(
       if (state.loading && !progress) return null;
       return state.loading ? (
         <Message>
-          <IonSpinner name="circular" className="search-progress-spinner" />
+          <CircularProgress />
         </Message>
       ) : (
         <Message>

@@ -1,10 +1,7 @@
 import { IonButton } from '@ionic/react';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useRef } from 'react';
-import { cssColor } from '../config';
+import { useState } from 'react';
 import { useService } from '../shared';
-import { useAppTheme } from '../ui';
+import { SnackBarController, SnackBarHost } from '../ui';
 import { cartModelKey } from './cart';
 import { productPriceRow, type PriceRowTexts } from './prices';
 import type { Product, ProductOption } from './product';
@@ -136,14 +133,11 @@ function buttonLabel(choice: VariantChoice): string {
   return choice.inStock ? 'ADD TO CART' : 'NOT IN STOCK';
 }
 
-/** How long "Added to cart" stays. */
-const ADDED_SNACK_BAR_MS = 4000;
-
 /**
  * Adds the chosen variant (the first one when none is chosen) to the cart. Once the cart has had
- * a successful add, every press that does not fail says "Added to cart" for 4 seconds; a later
- * one replaces the one on screen. A failed add is left to the app's handling of uncaught errors
- * and shows nothing.
+ * a successful add, every press that does not fail says "Added to cart" for 4 seconds, in the
+ * theme's primary colours; a later one replaces the one on screen. A failed add is left to the
+ * app's handling of uncaught errors and shows nothing.
  */
 export function AddToCartButton({
   product,
@@ -153,52 +147,13 @@ export function AddToCartButton({
   readonly choice: VariantChoice;
 }) {
   const cart = useService(cartModelKey);
-  const { colors } = useAppTheme();
-  // The snack bar is made and removed here rather than drawn by React: one unmounted while it
-  // was still coming in went on being shown, beside the one that replaced it. A snack bar still
-  // coming in cannot be dismissed yet, so it is dismissed once it is in.
-  const snackBar = useRef<{ readonly toast: HTMLIonToastElement; readonly shown: Promise<void> }>(
-    null,
-  );
-  const mounted = useRef(true);
-  const dismiss = (bar: typeof snackBar.current) =>
-    void bar?.shown.then(() => bar.toast.dismiss()).catch(() => undefined);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      dismiss(snackBar.current);
-      snackBar.current = null;
-    };
-  }, []);
-
-  const showAdded = async () => {
-    defineToast();
-    const toast = await toastController.create({
-      message: 'Added to cart',
-      duration: ADDED_SNACK_BAR_MS,
-      position: 'bottom',
-      swipeGesture: 'vertical',
-      cssClass: 'shop-snack-bar',
-    });
-    if (!mounted.current) {
-      // The page went while the snack bar was being made: it is never shown.
-      toast.remove();
-      return;
-    }
-    // Overlays are drawn outside the page's theme scope: the colours go with the snack bar.
-    toast.style.setProperty('--background', cssColor(colors.primaryColor));
-    toast.style.setProperty('--color', cssColor(colors.onPrimaryColor));
-    dismiss(snackBar.current);
-    const shown = toast.present();
-    snackBar.current = { toast, shown };
-    await shown;
-  };
-
+  const [snackBars] = useState(() => new SnackBarController());
   const press = async () => {
     const variantId = choice.chosenVariantId || (product.variants[0]?.id ?? '');
     await cart.addToCart(product.id, variantId);
-    if (cart.state.checkout === 'success') await showAdded();
+    if (cart.state.checkout === 'success') {
+      snackBars.show({ message: 'Added to cart', tone: 'primary', replace: true });
+    }
   };
 
   return (
@@ -211,6 +166,7 @@ export function AddToCartButton({
       >
         {buttonLabel(choice)}
       </IonButton>
+      <SnackBarHost controller={snackBars} onScreenBottom />
     </div>
   );
 }

@@ -4,27 +4,10 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { useNavigator } from '../navigation';
-import { MaterialIcon } from '../ui';
-import { ProductProgress } from './ProductParts';
+import { MaterialIcon, maxZoomRatio, ProgressRow } from '../ui';
 
 /** Smallest zoom: 0.9 × the picture contained in the screen. */
 const MIN_SCALE = 0.9;
-/** Largest zoom: 2.0 × the picture covering the screen. */
-const MAX_COVERED_SCALE = 2.0;
-
-/**
- * How far a picture shown contained in the screen may be enlarged: up to twice the scale at which
- * it would cover the screen.
- */
-export function maxZoomRatio(
-  image: { readonly width: number; readonly height: number },
-  screen: { readonly width: number; readonly height: number },
-): number {
-  const across = screen.width / image.width;
-  const along = screen.height / image.height;
-  return (MAX_COVERED_SCALE * Math.max(across, along)) / Math.min(across, along);
-}
-
 function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose: () => void }) {
   const [ratio, setRatio] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
@@ -63,7 +46,7 @@ function GalleryImage({ url, onClose }: { readonly url: string; readonly onClose
         }}
         onError={() => setFailed(true)}
       />
-      {ratio === null ? <ProductProgress className="shop-image-overlay" /> : null}
+      {ratio === null ? <ProgressRow className="shop-image-overlay" /> : null}
     </div>
   );
 }

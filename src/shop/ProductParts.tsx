@@ -1,43 +1,5 @@
-import { IonSpinner } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { MaterialIcon } from '../ui';
-
-/** The centred circular progress indicator of the product page (4px stroke). */
-export function ProductProgress({ className = '' }: { readonly className?: string }) {
-  return (
-    <div className={`shop-progress ${className}`}>
-      <IonSpinner name="circular" className="shop-progress-spinner" />
-    </div>
-  );
-}
-
-/**
- * The failure panel, drawn like an alert dialog: a title, the message when there is one, and
- * the one action "Try again".
- */
-export function ErrorPanel({
-  title,
-  message,
-  onRetry,
-}: {
-  readonly title: string;
-  readonly message?: string;
-  readonly onRetry: () => void;
-}) {
-  return (
-    <div className="shop-error-panel" role="alertdialog" aria-label={title}>
-      <div className="shop-error-panel-title text-headline6">{title}</div>
-      {message === undefined ? null : (
-        <div className="shop-error-panel-message text-subtitle1">{message}</div>
-      )}
-      <div className="shop-error-panel-actions">
-        <button type="button" className="shop-text-button text-button" onClick={onRetry}>
-          Try again
-        </button>
-      </div>
-    </div>
-  );
-}
+import { MaterialIcon, ProgressRow } from '../ui';
 
 /**
  * A network picture: a progress indicator while it loads, and the outlined broken-image glyph
@@ -58,7 +20,7 @@ export function NetworkImage({
     url === '' ? 'failed' : 'loading',
   );
   let overlay: ReactNode = null;
-  if (status === 'loading') overlay = <ProductProgress className="shop-image-overlay" />;
+  if (status === 'loading') overlay = <ProgressRow className="shop-image-overlay" />;
   if (status === 'failed') {
     overlay = (
       <div className="shop-image-overlay" data-testid="broken-image">

@@ -1,6 +1,5 @@
 import { useHolderState, useService } from '../shared';
-import { MaterialIcon } from '../ui';
-import { ProductProgress } from './ProductParts';
+import { MaterialIcon, ProgressRow } from '../ui';
 import {
   reviewSourceNameKey,
   reviewsModelsKey,
@@ -35,7 +34,7 @@ function ReviewsView({ model }: { readonly model: ReviewsModel }) {
   const { state, reviews, summary } = useHolderState(model);
   switch (state) {
     case 'loading':
-      return <ProductProgress />;
+      return <ProgressRow />;
     case 'none':
       return <div className="shop-centred-text text-bodyText2">No product reviews</div>;
     case 'fail':

@@ -60,7 +60,7 @@ describe('product page', () => {
     await button('ADD TO CART').click();
     const snack = page.getByText('Added to cart');
     await expect.element(snack).toBeVisible();
-    const toast = document.querySelector<HTMLElement>('ion-toast.shop-snack-bar')!;
+    const toast = document.querySelector<HTMLElement>('ion-toast.snack-bar')!;
     expect(getComputedStyle(toast).getPropertyValue('--background')).toBe('rgb(50, 80, 185)');
     expect(test.scope.has(reviewsModelsKey)).toBe(false);
   });

@@ -1,6 +1,7 @@
 import { QueryClientProvider, useQuery, useQueryClient } from '@tanstack/react-query';
 import type { ShopifyProductConfig } from '../config';
 import { useHolderState, useService } from '../shared';
+import { ErrorPanel, ProgressRow } from '../ui';
 import type { Product } from './product';
 import {
   AddToCartButton,
@@ -11,7 +12,6 @@ import {
 } from './ProductDetails';
 import { ProductDescription } from './ProductDescription';
 import { ProductImagesSection } from './ProductImagesSection';
-import { ErrorPanel, ProductProgress } from './ProductParts';
 import { ProductReviewsSection } from './ProductReviewsSection';
 import { loadFailureTitle, productQuery, productQueryKey, productValuesKey } from './productValues';
 import { RecommendedProductsSection } from './RecommendedProductsSection';
@@ -78,7 +78,7 @@ function ProductBody({
   const state = productBodyState(useQuery(productQuery(client, productId)));
   switch (state.kind) {
     case 'loading':
-      return <ProductProgress className="product-screen-progress" />;
+      return <ProgressRow className="product-screen-progress" />;
     case 'failed':
       return (
         <div className="product-screen-failure">

@@ -1,11 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ShopifyProductConfig } from '../config';
 import { useService } from '../shared';
+import { ProgressRow } from '../ui';
 import { cardPriceRow } from './prices';
 import type { Product } from './product';
 import { useProductOpener } from './productOpener';
 import { PriceTexts } from './ProductDetails';
-import { NetworkImage, ProductProgress } from './ProductParts';
+import { NetworkImage } from './ProductParts';
 import { errorText, recommendationsQuery } from './productValues';
 import { storefrontClientKey } from './storefrontClient';
 
@@ -51,7 +52,7 @@ export function RecommendedProductsSection({
   const client = useService(storefrontClientKey);
   const recommendations = useQuery(recommendationsQuery(client, product.id));
   let body;
-  if (recommendations.isPending) body = <ProductProgress />;
+  if (recommendations.isPending) body = <ProgressRow />;
   else if (recommendations.isError) {
     body = (
       <div className="recommended-failure text-bodyText2">{`Error: ${errorText(recommendations.error)}`}</div>

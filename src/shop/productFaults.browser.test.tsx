@@ -66,7 +66,7 @@ describe('a malformed product', () => {
     const panel = top().getByRole('alertdialog', { name: PRODUCT_LOAD_FAILED });
     await expect.element(panel).toBeVisible();
     expect(productParts()).toEqual([]);
-    expect(inTop('.shop-error-panel-message')).toEqual([]);
+    expect(inTop('.dialog-panel-message')).toEqual([]);
   });
 });
 
@@ -120,7 +120,7 @@ describe('a slow shop', () => {
     await renderProductPage(id);
     await expect.poll(progress).not.toEqual([]);
     expect(productParts()).toEqual([]);
-    expect(inTop('.shop-error-panel')).toEqual([]);
+    expect(inTop('[role="alertdialog"]')).toEqual([]);
 
     await expect
       .element(top().getByRole('heading', { level: 2, name: 'A slow poster' }), { timeout: 6000 })

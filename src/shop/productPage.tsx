@@ -1,8 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import { useCallback } from 'react';
 import type { ShopifyProductConfig } from '../config';
 import { ActivityScaffold, useNavigator, type AppNavigator } from '../navigation';
-import { lazyPart, PartBoundary } from '../ui';
+import { lazyPart, PartBoundary, ProgressRow } from '../ui';
 import { ProductOpenerContext, type ProductOpener } from './productOpener';
 
 // The product screen, with its carousel, HTML sanitiser and storefront client, is loaded when the
@@ -21,13 +20,7 @@ type ProductScreenProps = {
 /** The product page's body (`ProductScreen`), its code loaded on first use. */
 function LazyProductScreen(props: ProductScreenProps) {
   return (
-    <PartBoundary
-      fallback={
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '24px' }}>
-          <IonSpinner name="circular" />
-        </div>
-      }
-    >
+    <PartBoundary fallback={<ProgressRow />}>
       <LoadedProductScreen {...props} />
     </PartBoundary>
   );

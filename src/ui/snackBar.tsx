@@ -1,5 +1,9 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useRef } from 'react';
+import { cssColor, type AppTheme } from '../config';
 import { StateHolder, useHolderState } from '../shared';
+import { useAppTheme } from './ThemeScope';
 import './snackBar.css';
 
 /** A short message at the bottom of a screen, with at most one action. */
@@ -8,6 +12,10 @@ export interface SnackBarContent {
   readonly action?: { readonly label: string; readonly run: () => void };
   /** 4 seconds unless given. */
   readonly durationMs?: number;
+  /** In the theme's primary colours rather than the dark grey of a message. */
+  readonly tone?: 'primary';
+  /** Takes the place of the bar on screen (and of those waiting) instead of waiting its turn. */
+  readonly replace?: boolean;
 }
 
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -22,8 +30,9 @@ export type SnackBarState =
     };
 
 /**
- * The snack bars of one screen: one is shown at a time, later ones wait their turn. A bar goes
- * away when its time is up, when it is swiped down, or when its action runs.
+ * The snack bars of one screen: one is shown at a time, later ones wait their turn unless they
+ * replace it. A bar goes away when its time is up, when it is swiped down, or when its action
+ * runs.
  */
 export class SnackBarController extends StateHolder<SnackBarState> {
   readonly #waiting: { id: number; content: SnackBarContent }[] = [];
@@ -34,8 +43,9 @@ export class SnackBarController extends StateHolder<SnackBarState> {
   }
 
   show(content: SnackBarContent): void {
+    if (content.replace) this.#waiting.length = 0;
     this.#waiting.push({ id: this.#nextId++, content });
-    if (this.state.kind === 'SnackBarHidden') this.#next();
+    if (content.replace || this.state.kind === 'SnackBarHidden') this.#next();
   }
 
   /** Dismisses the bar with this id if it is the one shown. */
@@ -58,76 +68,82 @@ export class SnackBarController extends StateHolder<SnackBarState> {
   }
 }
 
-/** How far down a bar must be dragged to be dismissed. */
-const SWIPE_DISTANCE = 24;
+/** A message's dark grey with white text; the action in the theme's accent colour. */
+const MESSAGE_BACKGROUND = '#323232';
+const MESSAGE_TEXT = '#fff';
 
-/** Draws the controller's current snack bar at the bottom of the positioned area it is in. */
-export function SnackBarHost({ controller }: { readonly controller: SnackBarController }) {
-  const state = useHolderState(controller);
-  if (state.kind === 'SnackBarHidden') return null;
-  return <SnackBarView key={state.id} state={state} controller={controller} />;
+function colours(content: SnackBarContent, theme: AppTheme): Record<string, string> {
+  const { colors } = theme;
+  if (content.tone === 'primary') {
+    const on = cssColor(colors.onPrimaryColor);
+    return { '--background': cssColor(colors.primaryColor), '--color': on, '--button-color': on };
+  }
+  return {
+    '--background': MESSAGE_BACKGROUND,
+    '--color': MESSAGE_TEXT,
+    '--button-color': cssColor(colors.accentColor),
+  };
 }
 
-function SnackBarView({
-  state,
+/**
+ * Shows the controller's current snack bar as the toolkit's toast, at the bottom of the
+ * positioned area the host is drawn in (above a banner below that area), or of the screen when
+ * `onScreenBottom` says so (a host drawn inside a scrolling view). A bar still coming in
+ * cannot be dismissed yet, so a bar that is replaced, or whose screen goes, is dismissed once it
+ * is in; one whose screen went while it was being made is never shown.
+ */
+export function SnackBarHost({
   controller,
+  onScreenBottom = false,
 }: {
-  readonly state: Extract<SnackBarState, { kind: 'SnackBarShown' }>;
   readonly controller: SnackBarController;
+  readonly onScreenBottom?: boolean;
 }) {
-  const [drag, setDrag] = useState<number | null>(null);
-  const start = useRef<{ pointer: number; y: number } | null>(null);
-  const { id, content, durationMs } = state;
+  const state = useHolderState(controller);
+  const theme = useAppTheme();
+  const themeNow = useRef(theme);
+  const anchor = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    themeNow.current = theme;
+  }, [theme]);
 
   useEffect(() => {
-    const timer = setTimeout(() => controller.dismiss(id), durationMs);
-    return () => clearTimeout(timer);
-  }, [controller, id, durationMs]);
+    if (state.kind !== 'SnackBarShown') return;
+    const { id, content, durationMs } = state;
+    let gone = false;
+    let shown: { toast: HTMLIonToastElement; presented: Promise<void> } | undefined;
+    void (async () => {
+      defineToast();
+      const toast = await toastController.create({
+        message: content.message,
+        duration: durationMs,
+        position: 'bottom',
+        positionAnchor: onScreenBottom ? undefined : (anchor.current ?? undefined),
+        swipeGesture: 'vertical',
+        cssClass: 'snack-bar',
+        buttons: content.action
+          ? [{ text: content.action.label, handler: content.action.run }]
+          : undefined,
+      });
+      if (gone) {
+        toast.remove();
+        return;
+      }
+      // Overlays are drawn outside the screen's theme scope: the colours go with the bar.
+      for (const [name, value] of Object.entries(colours(content, themeNow.current))) {
+        toast.style.setProperty(name, value);
+      }
+      toast.addEventListener('ionToastDidDismiss', () => controller.dismiss(id));
+      shown = { toast, presented: toast.present() };
+    })();
+    return () => {
+      gone = true;
+      const bar = shown;
+      void bar?.presented.then(() => bar.toast.dismiss()).catch(() => undefined);
+    };
+  }, [state, controller, onScreenBottom]);
 
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if ((event.target as Element).closest('button')) return;
-    start.current = { pointer: event.pointerId, y: event.clientY };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    setDrag(0);
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current?.pointer !== event.pointerId) return;
-    setDrag(Math.max(0, event.clientY - start.current.y));
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current?.pointer !== event.pointerId) return;
-    const distance = event.clientY - start.current.y;
-    start.current = null;
-    if (distance >= SWIPE_DISTANCE) controller.dismiss(id);
-    else setDrag(null);
-  };
-
-  return (
-    <div className="snack-bar-area">
-      <div
-        className={`snack-bar${drag === null ? '' : ' snack-bar-dragging'}`}
-        role="status"
-        aria-live="polite"
-        style={drag ? { transform: `translateY(${drag}px)` } : undefined}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
-        <span className="snack-bar-message">{content.message}</span>
-        {content.action ? (
-          <button
-            type="button"
-            className="snack-bar-action"
-            onClick={() => {
-              controller.dismiss(id);
-              content.action?.run();
-            }}
-          >
-            {content.action.label}
-          </button>
-        ) : null}
-      </div>
-    </div>
+  return onScreenBottom ? null : (
+    <div ref={anchor} className="snack-bar-anchor" aria-hidden="true" />
   );
 }

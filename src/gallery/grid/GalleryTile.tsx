@@ -1,7 +1,6 @@
 import { memo, useRef } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../config';
-import { MaterialIcon, thumbnailUrl } from '../../ui';
-import { CircularProgress } from '../common/CircularProgress';
+import { CircularProgress, MaterialIcon, thumbnailUrl } from '../../ui';
 import { useImageLoad } from './imageLoad';
 
 /** One square tile of the grid: the picture alone, covering the square. */

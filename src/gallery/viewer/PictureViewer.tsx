@@ -9,8 +9,16 @@ import { useAppConfig, type GalleryPicture, type PhotoGalleryConfig } from '../.
 import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation';
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
-import { assetUrl, MaterialIcon, SnackBarController, SnackBarHost, ThemeScope } from '../../ui';
-import { CentredProgress } from '../common/CircularProgress';
+import {
+  assetUrl,
+  CentredProgress,
+  coveringRatio,
+  MaterialIcon,
+  maxZoomRatio,
+  SnackBarController,
+  SnackBarHost,
+  ThemeScope,
+} from '../../ui';
 import { flyPicture } from '../common/flight';
 import { decodedSize } from '../common/preload';
 import { cropToJpeg } from '../wallpaper/cropImage';
@@ -25,7 +33,7 @@ import {
 import { countEveryFlick } from './flicks';
 import { containedBox, SlidePicture } from './SlidePicture';
 import { tilePicture, viewerPicture } from './viewerPicture';
-import { coveringRatio, ZoomStateController } from './zoomState';
+import { ZoomStateController } from './zoomState';
 import './viewer.css';
 
 /** The size of the packaged pictures, until a picture's own size is known. */
@@ -64,6 +72,7 @@ export function PictureViewer({
   const flowState = useHolderState(flow);
   const [choosing, setChoosing] = useState<SavedWallpaper | null>(null);
   const [sharing, setSharing] = useState(false);
+  const dismissChoice = useCallback(() => setChoosing(null), []);
 
   // One-shot effects of the wallpaper flow: the location dialog and the messages.
   useEffect(
@@ -269,7 +278,7 @@ export function PictureViewer({
           // Every picture has its page (an empty one unless it is near the current picture), so
           // that the pager's pages and its zoom agree on which page is which.
           modules={[Zoom]}
-          zoom={{ maxRatio: 2 * coverOf(index), minRatio: 1, toggle: false }}
+          zoom={{ maxRatio: maxZoomRatio(sizeOf(index), area), minRatio: 1, toggle: false }}
           initialSlide={index}
           // Touches anywhere on the pager move it, also on the gap between two pages, which a
           // fast flick catches as it passes under the finger.
@@ -294,7 +303,10 @@ export function PictureViewer({
         >
           {pictures.map((p, i) => (
             <SwiperSlide key={i} className="picture-slide">
-              <div className="swiper-zoom-container" data-swiper-zoom={2 * coverOf(i)}>
+              <div
+                className="swiper-zoom-container"
+                data-swiper-zoom={maxZoomRatio(sizeOf(i), area)}
+              >
                 {Math.abs(i - index) <= 1 ? (
                   <SlidePicture
                     picture={p}
@@ -383,17 +395,16 @@ export function PictureViewer({
             onFailed={(error) => flow.failed(error)}
           />
         ) : null}
-        {choosing ? (
-          <WallpaperLocationDialog
-            download={platform.wallpaper.savesDownload}
-            onDismiss={() => setChoosing(null)}
-            onChoose={(location) => {
-              setChoosing(null);
-              void setter.setWallpaper(choosing, location);
-            }}
-          />
-        ) : null}
-        {sharing ? <SharingDialog /> : null}
+        <WallpaperLocationDialog
+          open={choosing !== null}
+          download={platform.wallpaper.savesDownload}
+          onDismiss={dismissChoice}
+          onChoose={(location) => {
+            setChoosing(null);
+            if (choosing) void setter.setWallpaper(choosing, location);
+          }}
+        />
+        <SharingDialog open={sharing} />
         <SnackBarHost controller={snackBars} />
       </div>
       <BannerSlot config={config} />

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { GalleryPicture } from '../../config';
-import { assetUrl, MaterialIcon, thumbnailUrl } from '../../ui';
-import { CentredProgress } from '../common/CircularProgress';
+import { assetUrl, CentredProgress, MaterialIcon, thumbnailUrl } from '../../ui';
 import { decodedSize } from '../common/preload';
 import { tilePicture } from './viewerPicture';
 

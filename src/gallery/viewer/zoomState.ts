@@ -26,17 +26,3 @@ export class ZoomStateController extends StateHolder<ZoomState> {
     return this.state === 'initial' ? 'covering' : 'initial';
   }
 }
-
-/**
- * The covering scale as a multiple of the fitting ("contained") scale, for a picture of
- * `picture` size in an `area`.
- */
-export function coveringRatio(
-  picture: { readonly width: number; readonly height: number },
-  area: { readonly width: number; readonly height: number },
-): number {
-  if (picture.width <= 0 || picture.height <= 0 || area.width <= 0 || area.height <= 0) return 1;
-  const sx = area.width / picture.width;
-  const sy = area.height / picture.height;
-  return Math.max(sx, sy) / Math.min(sx, sy);
-}
