@@ -148,7 +148,7 @@ describe('SearchResultsView', () => {
   it('plain form: 8px above and below, the progress bar or a 4px gap first, rows of natural height', async () => {
     const results: SearchResult[] = [{ config: longTitled }, { config: gallery3 }];
     const { holder, view } = await showView(searchResults(results, true), 'plain');
-    const list = () => view().querySelector('ion-list')!;
+    const list = () => view().querySelector('.search-results-list')!;
     await expect.element(page.getByText('Gallery3')).toBeVisible();
     await expect.poll(() => list().querySelector('ion-progress-bar')).not.toBeNull();
     expect([getComputedStyle(list()).paddingTop, getComputedStyle(list()).paddingBottom]).toEqual([
@@ -161,7 +161,7 @@ describe('SearchResultsView', () => {
     holder.show(searchResults(results, false));
     await expect.poll(() => list().querySelector('ion-progress-bar')).toBeNull();
     const [gap, ...rows] = [...list().children];
-    expect(gap!.matches('ion-item')).toBe(false);
+    expect(gap!.matches('.search-result-tile')).toBe(false);
     expect(rect(gap!).height).toBe(4);
     // The title is cut after 69 characters; an empty subtitle still takes its line.
     expect(rows[0]!.querySelector('.search-result-title')!.textContent).toBe(
@@ -175,7 +175,7 @@ describe('SearchResultsView', () => {
     const results: SearchResult[] = [{ config: longTitled }, { config: gallery3 }];
     const { holder, view } = await showView(searchResults(results, true), 'segment');
     await expect.element(page.getByText('Gallery3')).toBeVisible();
-    const items = () => [...view().querySelector('ion-list')!.children];
+    const items = () => [...view().querySelector('.search-results-list')!.children];
     await expect.poll(() => items().length).toBe(3);
     expect(items().map((i) => rect(i).height)).toEqual([80, 80, 80]);
     const [item, bar] = [items()[0]!, items()[0]!.querySelector('ion-progress-bar')!];
@@ -184,7 +184,9 @@ describe('SearchResultsView', () => {
 
     holder.show(searchResults(results, false));
     await expect.poll(() => items().length).toBe(2);
-    expect(items().every((i) => i.matches('ion-item') && rect(i).height === 80)).toBe(true);
+    expect(items().every((i) => i.matches('.search-result-tile') && rect(i).height === 80)).toBe(
+      true,
+    );
 
     // A search over within the keystroke that started it puts up no progress bar at all, and
     // the rows it keeps are not drawn again.
@@ -196,7 +198,7 @@ describe('SearchResultsView', () => {
     holder.show(searchResults(results, true));
     // The results come after the loading state has been drawn, within the same task.
     await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
-    expect(view().querySelector('ion-list')).not.toBeNull();
+    expect(view().querySelector('.search-results-list')).not.toBeNull();
     holder.show(searchResults(results, false));
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
     watch.disconnect();
@@ -212,7 +214,7 @@ describe('tapping the results', () => {
     [
       'the list background',
       searchResults(results, false),
-      () => document.querySelector('ion-list')!,
+      () => document.querySelector('.search-results-list')!,
     ],
   ])('on %s hides the keyboard and keeps the results', async (_, state, target) => {
     const { holder, pushed, openProduct } = await showView(state, 'plain');
