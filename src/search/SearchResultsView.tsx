@@ -1,14 +1,6 @@
 import { IonProgressBar, IonSpinner } from '@ionic/react';
-import {
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
-import { useHolderState, type StateHolder } from '../shared';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useHolderStateInTransition, type StateHolder } from '../shared';
 import {
   RESULT_ROW_CLASS,
   SearchResultTile,
@@ -167,10 +159,10 @@ function content(
  * idle search shows only the empty background). A tap anywhere outside a row takes the focus
  * from the search field, hiding the keyboard; the search bar stays open.
  *
- * The results are drawn a step behind the state (`useDeferredValue`): a keystroke's own task
- * echoes the character in the field and runs the search, and its frame comes without waiting
- * for the rows, which are drawn right after it, from the latest state only (a search over
- * within its keystroke never draws its loading state). The view first comes up empty, so the
+ * The results are drawn in a transition: a keystroke's own task echoes the character in the
+ * field and runs the search without drawing anything here, its frame comes without waiting for
+ * the rows, and they are drawn right after it from the latest state only (a search over within
+ * its keystroke never draws its loading state). The view first comes up empty, so the
  * keystroke that opens it does not draw its rows too.
  */
 export function SearchResultsView({
@@ -182,9 +174,9 @@ export function SearchResultsView({
   readonly form: SearchResultsForm;
   readonly openProduct: OpenProduct;
 }) {
-  const state = useDeferredValue(useHolderState(holder), SEARCH_IDLE);
+  const state = useHolderStateInTransition(holder, SEARCH_IDLE);
   const progress = useLastingLoad(state.loading);
-  // The same elements while the drawn state stays: a keystroke's own render stops here.
+  // The same elements while the drawn state stays.
   const shown = useMemo(
     () => content(state, form, openProduct, progress),
     [state, form, openProduct, progress],
