@@ -169,6 +169,11 @@ describe('SearchResultsView', () => {
     );
     expect(rect(rows[1]!.querySelector('.search-result-subtitle')!).height).toBeGreaterThan(10);
     expect(rect(rows[1]!).height).toBeLessThan(80);
+    // Drawn as the toolkit's list item: the text 16px in and 10px down from the row's edges.
+    const [row, title] = [rect(rows[1]!), rect(rows[1]!.querySelector('.search-result-title')!)];
+    expect([title.left - row.left, title.top - row.top, row.right - title.right]).toEqual([
+      16, 10, 16,
+    ]);
   });
 
   it('segment form: every item 80px high, the 1px progress bar centred in its item, no gap', async () => {
@@ -203,6 +208,29 @@ describe('SearchResultsView', () => {
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
     watch.disconnect();
     expect(added).toEqual([]);
+  });
+});
+
+describe('drawing after the keystroke', () => {
+  it('draws nothing in the task that emits, then only the latest of the states emitted', async () => {
+    const { holder, view } = await showView(searchResults([{ config: gallery3 }], false), 'plain');
+    await expect.element(page.getByText('Gallery3')).toBeVisible();
+    const titles = () =>
+      [...view().querySelectorAll('.search-result-title')].map((t) => t.textContent);
+    const drawn: string[][] = [];
+    const watch = new MutationObserver(() => drawn.push(titles()));
+    watch.observe(view(), { subtree: true, childList: true, characterData: true });
+
+    // One keystroke's states, as the search emits them within its task, then the next one's.
+    holder.show(searchResults([{ config: gallery3 }], true));
+    holder.show(searchResults([{ config: gallery2 }], false));
+    holder.show(searchResults([{ config: longTitled }, { config: gallery2 }], false));
+    await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
+    expect(titles()).toEqual(['Gallery3']);
+
+    await expect.poll(titles).toEqual([`${'t'.repeat(69)}...`, 'Gallery2']);
+    watch.disconnect();
+    expect(drawn.some((shown) => shown.length === 1 && shown[0] === 'Gallery2')).toBe(false);
   });
 });
 
