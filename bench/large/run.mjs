@@ -15,9 +15,11 @@
 // It prints medians (and the worst keystroke), the ratios large / build, and one goal line per
 // goal (bench/lib/goal.mjs): the start-up ratio, the first grid paint ratio, the keystroke to
 // next frame median and the first keystroke (the one that mounts the results) in each
-// configuration. TRACE=<folder> also writes a Chrome trace of one run of each configuration.
+// configuration. The same keystrokes in a plain text field on an empty page, in each run, show
+// what the browser alone takes on this machine at the time (the floor of the keystroke figures).
+// TRACE=<folder> also writes a Chrome trace of one run of each configuration.
 /* global document, innerHeight, MutationObserver, requestAnimationFrame, scheduler, window -- code run in the page */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -159,7 +161,37 @@ async function keystrokes(page) {
   await field.waitFor();
   await page.waitForFunction(() => document.activeElement?.matches('.search-field-input'));
   await page.waitForTimeout(500);
-  await page.evaluate(() => {
+  // The results view is drawn in the Dashboard's cross-fade, which holds it from the first key.
+  return typeQuery(
+    page,
+    '.dashboard-screen .search-cross-fade',
+    '.search-results-view .search-result-tile',
+  );
+}
+
+/**
+ * The same keystrokes in a plain text field on an empty page that echoes the text below it:
+ * what a keystroke costs the browser alone, the floor of the app's figures.
+ */
+const PLAIN_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width">' +
+  '<input aria-label="Search"><p id="echo"></p><script>' +
+  "const f = document.querySelector('input'), e = document.getElementById('echo');" +
+  "f.addEventListener('input', () => { e.textContent = f.value; });</script>";
+
+async function plainKeystrokes(browser, origin) {
+  const { context, page } = await appPage(browser);
+  await page.goto(`${origin}/`);
+  await page.focus('input');
+  await page.waitForTimeout(500);
+  const { keys } = await typeQuery(page, '#echo', null);
+  await context.close();
+  return keys;
+}
+
+/** Types QUERY into the focused field, measuring each keystroke; `watched` holds the results. */
+async function typeQuery(page, watched, rowSelector) {
+  await page.evaluate((watched) => {
     window.__keys = [];
     let current = null;
     document.addEventListener(
@@ -188,16 +220,18 @@ async function keystrokes(page) {
         );
       });
     });
-    // The results view is drawn in the Dashboard's cross-fade, which holds it from the first key.
-    const fade = document.querySelector('.dashboard-screen .search-cross-fade');
     new MutationObserver(() => {
       if (current) current.changed = performance.now();
-    }).observe(fade, { subtree: true, childList: true, characterData: true });
-  });
+    }).observe(document.querySelector(watched), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, watched);
   const rows = () =>
-    page.evaluate(
-      () => document.querySelectorAll('.search-results-view .search-result-tile').length,
-    );
+    rowSelector
+      ? page.evaluate((selector) => document.querySelectorAll(selector).length, rowSelector)
+      : 0;
   const shown = [];
   for (let i = 0; i < QUERY.length; i++) {
     await page.keyboard.down(QUERY[i]);
@@ -243,18 +277,23 @@ const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
 
 try {
   await buildBoth();
+  await mkdir(join(OUT, 'plain'));
+  await writeFile(join(OUT, 'plain', 'index.html'), PLAIN_PAGE);
   const servers = {
     build: await serve(join(OUT, 'build')),
     large: await serve(join(OUT, 'large')),
+    plain: await serve(join(OUT, 'plain')),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const results = { build: [], large: [] };
+  const plain = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 ? ['large', 'build'] : ['build', 'large'];
       for (const which of order) {
         results[which].push(await run(browser, which, servers[which].url, TRACE && i === 0));
       }
+      plain.push(await plainKeystrokes(browser, servers.plain.url));
     }
   } finally {
     await browser.close();
@@ -309,6 +348,11 @@ try {
   row(`   keystroke to results changed, median`, b.keyChanged, s.keyChanged);
   row(`   keystroke to results changed, worst`, b.keyChangedWorst, s.keyChangedWorst);
   console.log(
+    `   a plain text field on an empty page, the browser alone: keystroke to next frame, median ` +
+      `${median(plain.flat().map((k) => k.frame)).toFixed(1)} ms, first keystroke ` +
+      `${median(plain.map((keys) => keys[0].frame)).toFixed(1)} ms`,
+  );
+  console.log(
     `   (${b.tiles} and ${s.tiles} tiles on the grid's first screen; ${b.keys} and ${s.keys} keystrokes; ` +
       `${b.results} and ${s.results} result rows at the end)`,
   );
@@ -331,7 +375,7 @@ try {
   atMost('first grid screen painted, large / this build', gridRatio, GOALS.gridRatio, '');
   for (const [which, label] of [
     ['build', 'this build'],
-    ['large', 'large configuration'],
+    ['large', 'large'],
   ]) {
     const x = summary[which];
     atMost(`keystroke to next frame, median, ${label}`, x.keyFrame, GOALS.keyFrameMs[which]);
