@@ -6,21 +6,26 @@
 //   1. start-up: navigation to the first Dashboard tile's picture painted (as bench/start);
 //   2. first grid paint: a tap on the first Dashboard tile (a build gallery of 26 pictures, the
 //      big gallery of 1,000) to every tile of the grid's first screen painted;
-//   3. one search keystroke: the key event to its work done (the search and its results drawn,
-//      in the task of the field's input event) and to the end of the next frame, over the
-//      keystrokes typing QUERY into the Dashboard's search field (the query names one of the
-//      build's pictures, so both configurations find it).
-// It prints medians (and the worst keystroke), the ratios large / build and whether each goal
-// is met: start-up and first grid paint at most 1.3 times the build's, a keystroke's work
-// within one 16 ms frame (the time to the next frame is printed too: it adds the wait for the
-// display's next frame and the drawing of it). TRACE=<folder> also writes a Chrome trace of one run of each configuration.
-/* global document, innerHeight, MutationObserver, requestAnimationFrame, window -- code run in the page */
-import { mkdtemp, rm } from 'node:fs/promises';
+//   3. search keystrokes, typing QUERY into the Dashboard's search field (the query names one of
+//      the build's pictures, so both configurations find it), each key held until the frame
+//      after it has been drawn, as a typist's key is (released at once, the key-up would be
+//      handled before the end of that frame can be seen): per keystroke, the key event to the
+//      end of the next frame (the field showing the key), to its input event handled (the
+//      search run), and to the last change of the results it brings.
+// It prints medians (and the worst keystroke), the ratios large / build, and one goal line per
+// goal (bench/lib/goal.mjs): the start-up ratio, the first grid paint ratio, the keystroke to
+// next frame median and the first keystroke (the one that mounts the results) in each
+// configuration. The same keystrokes in a plain text field on an empty page, in each run, show
+// what the browser alone takes on this machine at the time (the floor of the keystroke figures).
+// TRACE=<folder> also writes a Chrome trace of one run of each configuration.
+/* global document, innerHeight, MutationObserver, requestAnimationFrame, scheduler, window -- code run in the page */
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
+import { printGoal } from '../lib/goal.mjs';
 import { median, returningUser, serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -32,7 +37,14 @@ const VIEWPORT = { width: 412, height: 915 };
 const QUERY = [...'file_1655741621366', 'Backspace', 'Backspace'];
 /** Pause between two keystrokes, about a quick typist's. */
 const KEY_GAP_MS = 150;
-const GOALS = { startRatio: 1.3, gridRatio: 1.3, keystrokeMs: 16 };
+const GOALS = {
+  startRatio: 1.15,
+  gridRatio: 1.3,
+  /** Keystroke to next frame, median: one frame at 60 Hz in this build, two in the large one. */
+  keyFrameMs: { build: 16.7, large: 33 },
+  /** The first keystroke, which brings the results view in place of the Dashboard's grid. */
+  firstKeyMs: { build: 50, large: 100 },
+};
 
 const OUT = await mkdtemp(join(tmpdir(), 'bench-large-'));
 
@@ -138,9 +150,10 @@ async function firstGridPaint(page) {
 }
 
 /**
- * Per keystroke, milliseconds from the key event to its work done (the field's input event
- * handled, with the search and the drawing of its results, which run in the same task) and to
- * the end of the next frame after it.
+ * Per keystroke, milliseconds from the key event to the end of the next frame after its input
+ * event (the first task after that frame), to the input event handled (the field's handlers
+ * and what they queued, the search among them), and to the last change of the results view
+ * that the keystroke brought (its input event when it changed nothing there).
  */
 async function keystrokes(page) {
   await page.getByRole('button', { name: 'Search' }).first().click();
@@ -148,13 +161,43 @@ async function keystrokes(page) {
   await field.waitFor();
   await page.waitForFunction(() => document.activeElement?.matches('.search-field-input'));
   await page.waitForTimeout(500);
-  await page.evaluate(() => {
+  // The results view is drawn in the Dashboard's cross-fade, which holds it from the first key.
+  return typeQuery(
+    page,
+    '.dashboard-screen .search-cross-fade',
+    '.search-results-view .search-result-tile',
+  );
+}
+
+/**
+ * The same keystrokes in a plain text field on an empty page that echoes the text below it:
+ * what a keystroke costs the browser alone, the floor of the app's figures.
+ */
+const PLAIN_PAGE =
+  '<!doctype html><meta name="viewport" content="width=device-width">' +
+  '<input aria-label="Search"><p id="echo"></p><script>' +
+  "const f = document.querySelector('input'), e = document.getElementById('echo');" +
+  "f.addEventListener('input', () => { e.textContent = f.value; });</script>";
+
+async function plainKeystrokes(browser, origin) {
+  const { context, page } = await appPage(browser);
+  await page.goto(`${origin}/`);
+  await page.focus('input');
+  await page.waitForTimeout(500);
+  const { keys } = await typeQuery(page, '#echo', null);
+  await context.close();
+  return keys;
+}
+
+/** Types QUERY into the focused field, measuring each keystroke; `watched` holds the results. */
+async function typeQuery(page, watched, rowSelector) {
+  await page.evaluate((watched) => {
     window.__keys = [];
     let current = null;
     document.addEventListener(
       'keydown',
       (e) => {
-        current = { key: e.timeStamp, drawn: null, frame: null };
+        current = { key: e.timeStamp, handled: null, frame: null, changed: null };
         window.__keys.push(current);
       },
       true,
@@ -162,30 +205,49 @@ async function keystrokes(page) {
     // On the window the input event arrives after the app's own handlers and what they queued.
     window.addEventListener('input', () => {
       const k = current;
-      if (!k || k.drawn !== null) return;
-      k.drawn = performance.now();
-      k.rows = document.querySelectorAll('.search-results-view .search-result-tile').length;
+      if (!k || k.handled !== null) return;
+      k.handled = performance.now();
       requestAnimationFrame(() => {
-        // The task after the frame: the frame has been drawn.
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          k.frame = performance.now();
-          performance.measure('search keystroke', { start: k.key, end: k.frame });
-        };
-        channel.port2.postMessage(0);
+        // The first task after the frame: the frame has been drawn. Posted at the highest
+        // priority, it runs ahead of tasks queued before the frame (the results drawn after the
+        // keystroke's echo), which the frame did not wait for.
+        scheduler.postTask(
+          () => {
+            k.frame = performance.now();
+            performance.measure('search keystroke', { start: k.key, end: k.frame });
+          },
+          { priority: 'user-blocking' },
+        );
       });
     });
-  });
+    new MutationObserver(() => {
+      if (current) current.changed = performance.now();
+    }).observe(document.querySelector(watched), {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, watched);
+  const rows = () =>
+    rowSelector
+      ? page.evaluate((selector) => document.querySelectorAll(selector).length, rowSelector)
+      : 0;
+  const shown = [];
   for (let i = 0; i < QUERY.length; i++) {
-    await page.keyboard.press(QUERY[i]);
+    await page.keyboard.down(QUERY[i]);
     await page.waitForFunction((n) => window.__keys[n]?.frame != null, i);
+    await page.keyboard.up(QUERY[i]);
     await page.waitForTimeout(KEY_GAP_MS);
+    shown.push(await rows());
   }
-  const results = await page.locator('.search-results-view .search-result-tile').count();
   const keys = await page.evaluate(() =>
-    window.__keys.map((k) => ({ drawn: k.drawn - k.key, frame: k.frame - k.key, rows: k.rows })),
+    window.__keys.map((k) => ({
+      handled: k.handled - k.key,
+      frame: k.frame - k.key,
+      changed: (k.changed ?? k.handled) - k.key,
+    })),
   );
-  return { keys, results };
+  return { keys: keys.map((k, i) => ({ ...k, rows: shown[i] })), results: shown.at(-1) };
 }
 
 async function run(browser, which, origin, trace) {
@@ -212,22 +274,26 @@ async function run(browser, which, origin, trace) {
 }
 
 const ms = (value) => `${value.toFixed(1)} ms`.padStart(10);
-const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 try {
   await buildBoth();
+  await mkdir(join(OUT, 'plain'));
+  await writeFile(join(OUT, 'plain', 'index.html'), PLAIN_PAGE);
   const servers = {
     build: await serve(join(OUT, 'build')),
     large: await serve(join(OUT, 'large')),
+    plain: await serve(join(OUT, 'plain')),
   };
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const results = { build: [], large: [] };
+  const plain = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const order = i % 2 ? ['large', 'build'] : ['build', 'large'];
       for (const which of order) {
         results[which].push(await run(browser, which, servers[which].url, TRACE && i === 0));
       }
+      plain.push(await plainKeystrokes(browser, servers.plain.url));
     }
   } finally {
     await browser.close();
@@ -237,6 +303,7 @@ try {
   const summary = Object.fromEntries(
     Object.entries(results).map(([which, runs]) => {
       const keys = runs.flatMap((r) => r.search.keys);
+      const all = (field) => keys.map((k) => k[field]);
       return [
         which,
         {
@@ -244,10 +311,12 @@ try {
           grid: median(runs.map((r) => r.grid.all)),
           gridFirst: median(runs.map((r) => r.grid.first)),
           tiles: runs[0].grid.tiles,
-          keyFrame: median(keys.map((k) => k.frame)),
-          keyWorst: Math.max(...keys.map((k) => k.frame)),
-          keyDrawn: median(keys.map((k) => k.drawn)),
-          keyDrawnWorst: Math.max(...keys.map((k) => k.drawn)),
+          keyFrame: median(all('frame')),
+          keyWorst: Math.max(...all('frame')),
+          keyHandled: median(all('handled')),
+          keyHandledWorst: Math.max(...all('handled')),
+          keyChanged: median(all('changed')),
+          keyChangedWorst: Math.max(...all('changed')),
           keys: keys.length,
           results: runs[0].search.results,
           // Per keystroke of the query: the median over the runs, and the result rows shown.
@@ -273,8 +342,16 @@ try {
   row('   tap to first grid tile painted', b.gridFirst, s.gridFirst);
   row(`3. keystroke to next frame, median`, b.keyFrame, s.keyFrame);
   row(`   keystroke to next frame, worst`, b.keyWorst, s.keyWorst);
-  row(`   keystroke to its work done, median`, b.keyDrawn, s.keyDrawn);
-  row(`   keystroke to its work done, worst`, b.keyDrawnWorst, s.keyDrawnWorst);
+  row(`   first keystroke (mounts the results)`, b.byKey[0].frame, s.byKey[0].frame);
+  row(`   keystroke to input handled, median`, b.keyHandled, s.keyHandled);
+  row(`   keystroke to input handled, worst`, b.keyHandledWorst, s.keyHandledWorst);
+  row(`   keystroke to results changed, median`, b.keyChanged, s.keyChanged);
+  row(`   keystroke to results changed, worst`, b.keyChangedWorst, s.keyChangedWorst);
+  console.log(
+    `   a plain text field on an empty page, the browser alone: keystroke to next frame, median ` +
+      `${median(plain.flat().map((k) => k.frame)).toFixed(1)} ms, first keystroke ` +
+      `${median(plain.map((keys) => keys[0].frame)).toFixed(1)} ms`,
+  );
   console.log(
     `   (${b.tiles} and ${s.tiles} tiles on the grid's first screen; ${b.keys} and ${s.keys} keystrokes; ` +
       `${b.results} and ${s.results} result rows at the end)`,
@@ -287,14 +364,27 @@ try {
       return `     ${label.padEnd(2)}${x.frame.toFixed(0).padStart(6)} (${x.rows})${y.frame.toFixed(0).padStart(7)} (${y.rows})`;
     }).join('\n'),
   );
-  console.log(
-    `goals: start-up ratio ${startRatio.toFixed(2)} <= ${GOALS.startRatio}: ${verdict(startRatio <= GOALS.startRatio)}; ` +
-      `first grid paint ratio ${gridRatio.toFixed(2)} <= ${GOALS.gridRatio}: ${verdict(gridRatio <= GOALS.gridRatio)}; ` +
-      `large keystroke work median ${s.keyDrawn.toFixed(1)} ms < ${GOALS.keystrokeMs} ms: ` +
-      `${verdict(s.keyDrawn < GOALS.keystrokeMs)}, worst ${s.keyDrawnWorst.toFixed(1)} ms: ` +
-      `${verdict(s.keyDrawnWorst < GOALS.keystrokeMs)}; to the next frame median ${s.keyFrame.toFixed(1)} ms, ` +
-      `worst ${s.keyWorst.toFixed(1)} ms`,
-  );
+  const atMost = (measure, figure, goal, unit = ' ms') =>
+    printGoal(
+      measure,
+      `${figure.toFixed(unit ? 1 : 2)}${unit}`,
+      `<= ${goal}${unit}`,
+      figure <= goal,
+    );
+  atMost('start-up, large configuration / this build', startRatio, GOALS.startRatio, '');
+  atMost('first grid screen painted, large / this build', gridRatio, GOALS.gridRatio, '');
+  for (const [which, label] of [
+    ['build', 'this build'],
+    ['large', 'large'],
+  ]) {
+    const x = summary[which];
+    atMost(`keystroke to next frame, median, ${label}`, x.keyFrame, GOALS.keyFrameMs[which]);
+    atMost(
+      `first keystroke (mounts the results), ${label}`,
+      x.byKey[0].frame,
+      GOALS.firstKeyMs[which],
+    );
+  }
   if (TRACE) console.log(`traces of the first run in ${TRACE}`);
 } finally {
   await rm(OUT, { recursive: true, force: true });

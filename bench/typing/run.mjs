@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { printGoal } from '../lib/goal.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench', 'typing');
@@ -68,8 +69,11 @@ if (run.status !== 0 || longest.length !== RUNS) {
 } else {
   const worst = Math.max(...longest);
   console.log(`longest frame over ${RUNS} runs   ${worst.toFixed(1)} ms`);
-  console.log(
-    `ratio to the ${LIMIT_MS} ms limit       ${(worst / LIMIT_MS).toFixed(2)}   ` +
-      `(goal: every frame < ${LIMIT_MS} ms: ${worst < LIMIT_MS ? 'met' : 'NOT met'})`,
+  console.log(`ratio to the ${LIMIT_MS} ms limit       ${(worst / LIMIT_MS).toFixed(2)}`);
+  printGoal(
+    `longest frame, 1,000 keystrokes, ${RUNS} runs`,
+    `${worst.toFixed(1)} ms`,
+    `< ${LIMIT_MS} ms`,
+    worst < LIMIT_MS,
   );
 }

@@ -1,12 +1,12 @@
 import { bannerManagerKey } from '../ads';
-import type { ShopifyProductConfig } from '../config';
+import { appConfigKey, type ShopifyProductConfig } from '../config';
 import {
   useNavigator,
   type FrameServices,
   type SearchHolderLike,
   type SearchResultsForm,
 } from '../navigation';
-import { SearchResultsView, SearchStateHolder } from '../search';
+import { ActivitySearchRepository, SearchResultsView, SearchStateHolder } from '../search';
 import type { ServiceScope } from '../shared';
 import { openProductPage } from '../shop';
 import { screenHookServiceKey } from './screenHook';
@@ -33,7 +33,9 @@ function FrameSearchResults({
 export function appFrameServices(scope: ServiceScope): FrameServices {
   const screenHook = scope.get(screenHookServiceKey);
   return {
-    createSearch: () => new SearchStateHolder(),
+    // Each screen's search; the first one indexes the configuration once the start is over.
+    createSearch: () =>
+      new SearchStateHolder(new ActivitySearchRepository(undefined, scope.get(appConfigKey))),
     SearchResults: FrameSearchResults,
     banner: (config) => scope.get(bannerManagerKey).banner(config),
     afterFrame: (route) => screenHook.afterFrame({ route }),

@@ -101,7 +101,11 @@ function checkFontFamilies(
       throw error;
     }
   }
-  for (const key of Object.keys(record)) {
+  const keys = Object.keys(record);
+  // A gallery's content (`GalleryContent`: only its pictures, each an image and texts) carries
+  // no text style or icon, and a large app has thousands of pictures.
+  if (keys.length === 1 && keys[0] === 'pictures') return;
+  for (const key of keys) {
     const member = record[key];
     if (typeof member !== 'object' || member === null) continue;
     path.push(key);

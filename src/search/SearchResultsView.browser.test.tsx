@@ -119,7 +119,7 @@ describe('SearchResultsView', () => {
   it('plain form: 8px above and below, the progress bar or a 4px gap first, rows of natural height', async () => {
     const results: SearchResult[] = [{ config: longTitled }, { config: gallery3 }];
     const { holder, view } = await showView(searchResults(results, true), 'plain');
-    const list = () => view().querySelector('ion-list')!;
+    const list = () => view().querySelector('.search-results-list')!;
     await expect.element(page.getByText('Gallery3')).toBeVisible();
     await expect.poll(() => list().querySelector('ion-progress-bar')).not.toBeNull();
     expect([getComputedStyle(list()).paddingTop, getComputedStyle(list()).paddingBottom]).toEqual([
@@ -132,7 +132,7 @@ describe('SearchResultsView', () => {
     holder.show(searchResults(results, false));
     await expect.poll(() => list().querySelector('ion-progress-bar')).toBeNull();
     const [gap, ...rows] = [...list().children];
-    expect(gap!.matches('ion-item')).toBe(false);
+    expect(gap!.matches('.search-result-tile')).toBe(false);
     expect(rect(gap!).height).toBe(4);
     // The title is cut after 69 characters; an empty subtitle still takes its line.
     expect(rows[0]!.querySelector('.search-result-title')!.textContent).toBe(
@@ -140,13 +140,18 @@ describe('SearchResultsView', () => {
     );
     expect(rect(rows[1]!.querySelector('.search-result-subtitle')!).height).toBeGreaterThan(10);
     expect(rect(rows[1]!).height).toBeLessThan(80);
+    // Drawn as the toolkit's list item: the text 16px in and 10px down from the row's edges.
+    const [row, title] = [rect(rows[1]!), rect(rows[1]!.querySelector('.search-result-title')!)];
+    expect([title.left - row.left, title.top - row.top, row.right - title.right]).toEqual([
+      16, 10, 16,
+    ]);
   });
 
   it('segment form: every item 80px high, the 1px progress bar centred in its item, no gap', async () => {
     const results: SearchResult[] = [{ config: longTitled }, { config: gallery3 }];
     const { holder, view } = await showView(searchResults(results, true), 'segment');
     await expect.element(page.getByText('Gallery3')).toBeVisible();
-    const items = () => [...view().querySelector('ion-list')!.children];
+    const items = () => [...view().querySelector('.search-results-list')!.children];
     await expect.poll(() => items().length).toBe(3);
     expect(items().map((i) => rect(i).height)).toEqual([80, 80, 80]);
     const [item, bar] = [items()[0]!, items()[0]!.querySelector('ion-progress-bar')!];
@@ -155,7 +160,9 @@ describe('SearchResultsView', () => {
 
     holder.show(searchResults(results, false));
     await expect.poll(() => items().length).toBe(2);
-    expect(items().every((i) => i.matches('ion-item') && rect(i).height === 80)).toBe(true);
+    expect(items().every((i) => i.matches('.search-result-tile') && rect(i).height === 80)).toBe(
+      true,
+    );
 
     // A search over within the keystroke that started it puts up no progress bar at all, and
     // the rows it keeps are not drawn again.
@@ -167,11 +174,34 @@ describe('SearchResultsView', () => {
     holder.show(searchResults(results, true));
     // The results come after the loading state has been drawn, within the same task.
     await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
-    expect(view().querySelector('ion-list')).not.toBeNull();
+    expect(view().querySelector('.search-results-list')).not.toBeNull();
     holder.show(searchResults(results, false));
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50)));
     watch.disconnect();
     expect(added).toEqual([]);
+  });
+});
+
+describe('drawing after the keystroke', () => {
+  it('draws nothing in the task that emits, then only the latest of the states emitted', async () => {
+    const { holder, view } = await showView(searchResults([{ config: gallery3 }], false), 'plain');
+    await expect.element(page.getByText('Gallery3')).toBeVisible();
+    const titles = () =>
+      [...view().querySelectorAll('.search-result-title')].map((t) => t.textContent);
+    const drawn: string[][] = [];
+    const watch = new MutationObserver(() => drawn.push(titles()));
+    watch.observe(view(), { subtree: true, childList: true, characterData: true });
+
+    // One keystroke's states, as the search emits them within its task, then the next one's.
+    holder.show(searchResults([{ config: gallery3 }], true));
+    holder.show(searchResults([{ config: gallery2 }], false));
+    holder.show(searchResults([{ config: longTitled }, { config: gallery2 }], false));
+    await new Promise<void>((done) => queueMicrotask(() => queueMicrotask(done)));
+    expect(titles()).toEqual(['Gallery3']);
+
+    await expect.poll(titles).toEqual([`${'t'.repeat(69)}...`, 'Gallery2']);
+    watch.disconnect();
+    expect(drawn.some((shown) => shown.length === 1 && shown[0] === 'Gallery2')).toBe(false);
   });
 });
 
@@ -183,7 +213,7 @@ describe('tapping the results', () => {
     [
       'the list background',
       searchResults(results, false),
-      () => document.querySelector('ion-list')!,
+      () => document.querySelector('.search-results-list')!,
     ],
   ])('on %s hides the keyboard and keeps the results', async (_, state, target) => {
     const { holder, pushed, openProduct } = await showView(state, 'plain');

@@ -1,9 +1,14 @@
-import { IonList, IonProgressBar } from '@ionic/react';
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
-import { useHolderState, type StateHolder } from '../shared';
+import { IonProgressBar } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useHolderStateInTransition, type StateHolder } from '../shared';
 import { CircularProgress } from '../ui';
-import { RESULT_ROW_CLASS, SearchResultTile, type OpenProduct } from './SearchResultTile';
-import type { SearchResults, SearchState } from './searchState';
+import {
+  RESULT_ROW_CLASS,
+  SearchResultTile,
+  startRipple,
+  type OpenProduct,
+} from './SearchResultTile';
+import { SEARCH_IDLE, type SearchResults, type SearchState } from './searchState';
 import './search.css';
 
 /**
@@ -106,13 +111,13 @@ function ResultList({
     first = <div className="search-results-gap" />;
   }
   return (
-    <IonList className="search-results-list" lines="none">
+    <div className="search-results-list" onPointerDown={startRipple}>
       {first}
       {state.results.slice(0, shown).map((result) => (
         <SearchResultTile key={result.config.route} result={result} openProduct={openProduct} />
       ))}
       {end ? <div ref={end} className="search-results-more" aria-hidden="true" /> : null}
-    </IonList>
+    </div>
   );
 }
 
@@ -154,6 +159,12 @@ function content(
  * The search results in place of the screen's body, drawn from the screen's search state (an
  * idle search shows only the empty background). A tap anywhere outside a row takes the focus
  * from the search field, hiding the keyboard; the search bar stays open.
+ *
+ * The results are drawn in a transition: a keystroke's own task echoes the character in the
+ * field and runs the search without drawing anything here, its frame comes without waiting for
+ * the rows, and they are drawn right after it from the latest state only (a search over within
+ * its keystroke never draws its loading state). The view first comes up empty, so the
+ * keystroke that opens it does not draw its rows too.
  */
 export function SearchResultsView({
   holder,
@@ -164,15 +175,20 @@ export function SearchResultsView({
   readonly form: SearchResultsForm;
   readonly openProduct: OpenProduct;
 }) {
-  const state = useHolderState(holder);
+  const state = useHolderStateInTransition(holder, SEARCH_IDLE);
   const progress = useLastingLoad(state.loading);
+  // The same elements while the drawn state stays.
+  const shown = useMemo(
+    () => content(state, form, openProduct, progress),
+    [state, form, openProduct, progress],
+  );
   const onClick = (event: MouseEvent) => {
     if (event.target instanceof Element && event.target.closest(`.${RESULT_ROW_CLASS}`)) return;
     blurFocused();
   };
   return (
     <div className={`search-results-view search-results-view--${form}`} onClick={onClick}>
-      {content(state, form, openProduct, progress)}
+      {shown}
     </div>
   );
 }

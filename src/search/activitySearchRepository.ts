@@ -65,12 +65,21 @@ const loadDefaultMatcher = () =>
 export class ActivitySearchRepository {
   #createMatcher: MatcherFactory | undefined;
 
-  constructor(createMatcher?: MatcherFactory) {
+  /**
+   * `prepareFor`: the configuration this repository will search, whose index is then built
+   * ahead, with the matcher's loading, rather than by the first keystroke.
+   */
+  constructor(createMatcher?: MatcherFactory, prepareFor?: AppConfig) {
     this.#createMatcher = createMatcher;
     // Loaded once the start is over, so that the first keystroke does not wait for it; a load
     // that fails here is tried again by the first search.
-    if (!createMatcher && !defaultMatcher) {
-      void whenIdle().then(() => loadDefaultMatcher().catch(() => undefined));
+    if (!createMatcher && (prepareFor || !defaultMatcher)) {
+      void whenIdle()
+        .then(async () => {
+          const factory = await loadDefaultMatcher();
+          if (prepareFor) this.#indexFor(prepareFor, factory);
+        })
+        .catch(() => undefined);
     }
   }
 

@@ -24,6 +24,13 @@ export type MatcherFactory = (texts: readonly string[]) => TextMatcher;
  */
 const MATCHED_PREFIX = 256;
 
+/**
+ * Patterns whose answer a matcher keeps: typing takes characters back (Backspace, a corrected
+ * slip) and comes back to texts it has matched a moment before, which are then answered
+ * without matching again.
+ */
+export const REMEMBERED_PATTERNS = 64;
+
 /** The matches of `pattern` in `texts`, scored each on its own. */
 type Match = { readonly index: number; readonly score: number };
 
@@ -36,7 +43,8 @@ type Match = { readonly index: number; readonly score: number };
  * The texts are searched as one Fuse collection, which prepares the pattern once per query, with
  * the text-length weighting of its scores turned off and its sorting left to this matcher. A
  * query of only white space, which the collection would answer with every text unscored, is
- * matched against each text by `Fuse.match`, like any other pattern.
+ * matched against each text by `Fuse.match`, like any other pattern. The answers to the last
+ * REMEMBERED_PATTERNS patterns are kept (the texts never change).
  */
 export const fuzzyMatcher: MatcherFactory = (texts) => {
   const list = texts.map((text) => text.slice(0, MATCHED_PREFIX));
@@ -53,16 +61,29 @@ export const fuzzyMatcher: MatcherFactory = (texts) => {
     });
     return matches;
   };
+  const answers = new Map<string, readonly number[]>();
+  const answer = (pattern: string): readonly number[] => {
+    const matches =
+      pattern.trim() === ''
+        ? eachText(pattern)
+        : collection.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
+    matches.sort((a, b) => a.score - b.score || a.index - b.index);
+    return Object.freeze(matches.map((m) => m.index));
+  };
   return {
     match(query) {
       const pattern = query.slice(0, LONGEST_PATTERN);
       if (pattern === '') return [];
-      const matches =
-        pattern.trim() === ''
-          ? eachText(pattern)
-          : collection.search(pattern).map((r) => ({ index: r.refIndex, score: r.score ?? 0 }));
-      matches.sort((a, b) => a.score - b.score || a.index - b.index);
-      return matches.map((m) => m.index);
+      let found = answers.get(pattern);
+      if (found) {
+        // The most recently used last, so the oldest is the first one dropped.
+        answers.delete(pattern);
+      } else {
+        found = answer(pattern);
+        if (answers.size >= REMEMBERED_PATTERNS) answers.delete(answers.keys().next().value!);
+      }
+      answers.set(pattern, found);
+      return found;
     },
   };
 };

@@ -9,7 +9,12 @@ import {
   type ShopifyProductConfig,
 } from '../config';
 import { ActivitySearchRepository } from './activitySearchRepository';
-import { fuzzyMatcher, LONGEST_PATTERN, type MatcherFactory } from './fuzzyMatcher';
+import {
+  fuzzyMatcher,
+  LONGEST_PATTERN,
+  REMEMBERED_PATTERNS,
+  type MatcherFactory,
+} from './fuzzyMatcher';
 import { resultPageConfig, rowTitle } from './resultRow';
 import { SEARCH_FAILURE, SEARCH_IDLE, searchResults } from './searchState';
 import type { SearchResult, SearchState } from './searchState';
@@ -218,7 +223,10 @@ describe('fuzzyMatcher', () => {
       `${'file_1655741621366 '.repeat(3)}`,
     ];
     const matcher = fuzzyMatcher(texts);
-    for (const query of queries) {
+    // Asked again in reverse, as typing back does: answers kept from the first time, and the
+    // earliest ones matched afresh once there are too many to keep, are the same.
+    const more = Array.from({ length: REMEMBERED_PATTERNS }, (_, i) => `file_${i}`);
+    for (const query of [...queries, ...more, ...[...queries].reverse()]) {
       expect(matcher.match(query), JSON.stringify(query)).toEqual(oneByOne(texts, query));
     }
   });

@@ -21,15 +21,29 @@ export type DeepReadonly<T> = T extends (...args: never[]) => unknown
  * Functions are left as they are (they are compared by identity).
  */
 export function deepFreeze<T>(value: T): DeepReadonly<T> {
-  freezeInPlace(value, new Set());
+  if (typeof value === 'object' && value !== null) freezeInPlace(value, new Set());
   return value as DeepReadonly<T>;
 }
 
-function freezeInPlace(value: unknown, seen: Set<unknown>): void {
-  if (value === null || typeof value !== 'object' || seen.has(value)) return;
+function freezeInPlace(value: object, seen: Set<unknown>): void {
   seen.add(value);
-  for (const key of Reflect.ownKeys(value)) {
-    freezeInPlace((value as Record<PropertyKey, unknown>)[key], seen);
+  // Children that are objects not met yet; texts and numbers need nothing. Arrays by index: a
+  // configuration is mostly long arrays (pictures, tags), whose keys need not be listed.
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const child: unknown = value[i];
+      if (typeof child === 'object' && child !== null && !seen.has(child)) {
+        freezeInPlace(child, seen);
+      }
+    }
+  } else {
+    const record = value as Record<PropertyKey, unknown>;
+    for (const key of Reflect.ownKeys(record)) {
+      const child = record[key];
+      if (typeof child === 'object' && child !== null && !seen.has(child)) {
+        freezeInPlace(child, seen);
+      }
+    }
   }
   Object.freeze(value);
 }

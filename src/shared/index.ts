@@ -7,6 +7,7 @@ export { ServiceScope, serviceKey, provide, type ServiceKey } from './scope';
 export {
   useHolderState,
   useHolderSelector,
+  useHolderStateInTransition,
   ServiceScopeContext,
   useService,
   type Observable,

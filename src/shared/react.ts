@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ServiceScope, ServiceKey } from './scope';
 
 /** Anything with a current state and a way to hear of the next ones. */
@@ -14,6 +21,22 @@ export function useHolderState<S>(holder: Observable<S>): S {
     () => holder.state,
     () => holder.state,
   );
+}
+
+/**
+ * Reads a holder's state as a transition: a new state is drawn after whatever the task that
+ * emitted it draws at once (a keystroke's echo in its field, say), and only the latest of the
+ * states emitted meanwhile is drawn. Until the first such drawing the value is `initial`, so a
+ * component mounted by an urgent update draws nothing heavy in it.
+ */
+export function useHolderStateInTransition<S>(holder: Observable<S>, initial: S): S {
+  const [state, setState] = useState(initial);
+  useEffect(() => {
+    const take = (next: S) => startTransition(() => setState(next));
+    take(holder.state);
+    return holder.subscribe(take);
+  }, [holder]);
+  return state;
 }
 
 /**

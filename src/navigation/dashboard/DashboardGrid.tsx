@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { DashboardTile } from '../../config';
 import { DashboardTileCard } from './DashboardTileCard';
 
@@ -64,7 +64,11 @@ export const DashboardGrid = memo(function DashboardGrid({
     );
     return new Set(Array.from({ length: count }, (_, i) => i));
   });
-  const [observer, setObserver] = useState<IntersectionObserver | null>(null);
+  // The cells on screen and the observer that watches them, once the scroll view has reported.
+  // Kept out of the state: the cells' ref stays the same, so that the observer's coming does
+  // not draw every cell again (hundreds in a large Dashboard) just to hand it over.
+  const cells = useRef(new Set<HTMLDivElement>());
+  const observer = useRef<IntersectionObserver | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -86,22 +90,25 @@ export const DashboardGrid = memo(function DashboardGrid({
           }),
         { root, rootMargin: `${NEAR_SCREENS * 100}% 0px` },
       );
-      setObserver(created);
+      observer.current = created;
+      for (const cell of cells.current) created.observe(cell);
     });
     return () => {
       live = false;
+      observer.current = null;
       created?.disconnect();
     };
   }, [content]);
 
-  const cellRef = useCallback(
-    (cell: HTMLDivElement | null) => {
-      if (!cell || !observer) return undefined;
-      observer.observe(cell);
-      return () => observer.unobserve(cell);
-    },
-    [observer],
-  );
+  const cellRef = useCallback((cell: HTMLDivElement | null) => {
+    if (!cell) return undefined;
+    cells.current.add(cell);
+    observer.current?.observe(cell);
+    return () => {
+      cells.current.delete(cell);
+      observer.current?.unobserve(cell);
+    };
+  }, []);
 
   return (
     <div

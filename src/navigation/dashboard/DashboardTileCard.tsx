@@ -47,21 +47,22 @@ export const DashboardTileCard = memo(function DashboardTileCard({
   const across = Math.min(tile.tileSpan.across, columnCount);
   const along = tile.tileSpan.along;
   const m = tile.margin;
-  const onSurface = theme.colorScheme.onSurface;
-  const label = textCss(tile.labelStyle, theme.textTheme.headline6, onSurface);
-  const secondary = textCss(tile.secondaryStyle, theme.textTheme.subtitle2, onSurface);
   const cell: CSSProperties = {
     gridColumn: `span ${across}`,
     aspectRatio: `${across} / ${along}`,
     padding: `${m.top}px ${m.right}px ${m.bottom}px ${m.left}px`,
   };
+  // A cell far from view: its place only.
+  if (!near)
+    return <div ref={cellRef} className="dashboard-cell" style={cell} data-index={index} />;
+  const onSurface = theme.colorScheme.onSurface;
+  const label = textCss(tile.labelStyle, theme.textTheme.headline6, onSurface);
+  const secondary = textCss(tile.secondaryStyle, theme.textTheme.subtitle2, onSurface);
   const card: CSSProperties = {
     background: cssColor(tile.cardColour),
     borderRadius: tile.shape.cornerRadius,
     ['--tile-outline' as string]: `${tile.shape.borderWidth}px solid ${cssColor(tile.shape.borderColor)}`,
   };
-  if (!near)
-    return <div ref={cellRef} className="dashboard-cell" style={cell} data-index={index} />;
   return (
     <div ref={cellRef} className="dashboard-cell" style={cell} data-index={index}>
       <button

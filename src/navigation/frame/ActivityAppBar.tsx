@@ -7,7 +7,7 @@ import {
   IonPopover,
   IonToolbar,
 } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { isOpaque, type ActivityConfig, type AppTheme } from '../../config';
 import { assetUrl, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
 import { appBarActions, layoutActions, leadingControl, type AppBarAction } from './actions';
@@ -90,8 +90,12 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
   );
 }
 
-/** The toolbar of the frame: leading control, title, actions and the search bar over it. */
-export function AppBarToolbar({
+/**
+ * The toolbar of the frame: leading control, title, actions and the search bar over it. Drawn
+ * again only when its inputs change (not when the screen switches between its body and the
+ * search results).
+ */
+export const AppBarToolbar = memo(function AppBarToolbar({
   config,
   controller,
   onQuery,
@@ -165,7 +169,7 @@ export function AppBarToolbar({
       ) : null}
     </div>
   );
-}
+});
 
 /** The fixed app bar of the frame. */
 export function ActivityAppBar(props: AppBarProps) {

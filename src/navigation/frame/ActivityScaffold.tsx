@@ -51,33 +51,41 @@ export function useFrame(config: ActivityConfig) {
     services.afterFrame(config.route);
   });
 
-  const closeDrawer = async () => {
-    await menuController.close(menuId);
-  };
-  const appBar: AppBarProps = {
-    config,
-    controller,
-    onQuery: (text) => void search.search(text, appConfig),
-    hasDrawer,
-    canPop,
-    onMenu: () => void menuController.open(menuId),
-    onBack: () => void navigator.pop(),
-    onAbout: () => void navigator.pushNamed(ABOUT_ROUTE),
-  };
-  const drawer = hasDrawer ? (
-    <AppDrawer
-      menuId={menuId}
-      contentId={contentId}
-      disabled={!isTop}
-      onActivity={(activity) =>
-        void navigation.openActivityFromDrawer(activity, {
-          pop: closeDrawer,
-          pushNamed: (name) => navigator.pushNamed(name),
-        })
-      }
-      onAbout={() => void closeDrawer().then(() => navigator.pushNamed(ABOUT_ROUTE))}
-    />
-  ) : null;
+  // The app bar and the drawer keep their inputs from one drawing of the screen to the next:
+  // showing the search results in place of the body does not draw them again.
+  const appBar = useMemo<AppBarProps>(
+    () => ({
+      config,
+      controller,
+      onQuery: (text) => void search.search(text, appConfig),
+      hasDrawer,
+      canPop,
+      onMenu: () => void menuController.open(menuId),
+      onBack: () => void navigator.pop(),
+      onAbout: () => void navigator.pushNamed(ABOUT_ROUTE),
+    }),
+    [config, controller, search, appConfig, hasDrawer, canPop, menuId, navigator],
+  );
+  const drawer = useMemo(() => {
+    if (!hasDrawer) return null;
+    const closeDrawer = async () => {
+      await menuController.close(menuId);
+    };
+    return (
+      <AppDrawer
+        menuId={menuId}
+        contentId={contentId}
+        disabled={!isTop}
+        onActivity={(activity) =>
+          void navigation.openActivityFromDrawer(activity, {
+            pop: closeDrawer,
+            pushNamed: (name) => navigator.pushNamed(name),
+          })
+        }
+        onAbout={() => void closeDrawer().then(() => navigator.pushNamed(ABOUT_ROUTE))}
+      />
+    );
+  }, [hasDrawer, menuId, contentId, isTop, navigation, navigator]);
   return { appConfig, search, showing, controller, appBar, drawer, contentId };
 }
 

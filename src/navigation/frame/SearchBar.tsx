@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { MaterialIcon } from '../../ui';
 import { useHolderState } from '../../shared';
 import { useNavigator, usePage } from '../NavigatorView';
@@ -7,7 +7,8 @@ import { CloseSearchBar, type SearchBarController } from './searchBarController'
 /**
  * The search bar over the toolbar: slides in from the right while open. Every change of the
  * text is a query; closing the bar, by either button or by back, empties it and sends the empty
- * query.
+ * query. The field keeps its own text (the bar is not drawn again for a keystroke: the
+ * keystroke's frame has only the field's change and the search to wait for).
  */
 export function SearchBar({
   controller,
@@ -18,8 +19,10 @@ export function SearchBar({
 }) {
   const state = useHolderState(controller);
   const open = state.kind === 'SearchBarOpen';
-  const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  const clear = () => {
+    if (input.current) input.current.value = '';
+  };
   const navigator = useNavigator();
   const pageId = usePage().id;
   const query = useRef(onQuery);
@@ -46,7 +49,7 @@ export function SearchBar({
     }
     if (wasOpen.current) {
       wasOpen.current = false;
-      setText('');
+      if (input.current) input.current.value = '';
       query.current('');
     }
     return undefined;
@@ -65,7 +68,7 @@ export function SearchBar({
             className="search-field-button"
             aria-label="Close search"
             onClick={() => {
-              setText('');
+              clear();
               query.current('');
               void controller.add(CloseSearchBar);
             }}
@@ -83,18 +86,14 @@ export function SearchBar({
             spellCheck
             placeholder="Search"
             aria-label="Search"
-            value={text}
-            onChange={(event) => {
-              setText(event.target.value);
-              query.current(event.target.value);
-            }}
+            onChange={(event) => query.current(event.target.value)}
           />
           <button
             type="button"
             className="search-field-button"
             aria-label="Search"
             onClick={() => {
-              query.current(text);
+              query.current(input.current?.value ?? '');
               void controller.add(CloseSearchBar);
             }}
           >
