@@ -12,7 +12,8 @@
 // Beside them, the other way to a long grid (every tile in the page, off-screen ones skipped by
 // the browser), to choose between them.
 //
-// TRACE=<folder> also writes a Chrome performance trace of each grid's run there.
+// TRACE=<folder> also writes there a Chrome performance trace of one more run of each grid (not
+// counted: tracing slows the page down).
 /* global document, requestAnimationFrame */
 import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
@@ -77,15 +78,15 @@ async function rendererMemory(browser) {
  * until it has gone `distance` px (or to its end) and returns each frame's duration, with memory
  * and DOM figures taken after it.
  */
-async function scrollRun(browser, { page, scroller, distance, name }) {
+async function scrollRun(browser, { page, scroller, distance, trace }) {
   await page.waitForTimeout(500);
   const before = await rendererMemory(browser);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  if (TRACE && name) {
+  if (trace) {
     await mkdir(TRACE, { recursive: true });
     await browser.startTracing(page, {
-      path: join(TRACE, `scroll-${name}.json`),
+      path: join(TRACE, `scroll-${trace}.json`),
       categories: TRACE_CATEGORIES,
     });
   }
@@ -108,7 +109,7 @@ async function scrollRun(browser, { page, scroller, distance, name }) {
     },
     { selector: scroller, distance: distance ?? Infinity, step: STEP_PX },
   );
-  if (TRACE && name) await browser.stopTracing();
+  if (trace) await browser.stopTracing();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   // What the page still holds once the browser was asked to let go of what it can.
   await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
@@ -147,20 +148,22 @@ const percent = (share) => `${(share * 100).toFixed(2)} %`;
  */
 export async function measureScrolling(browser, { bench, app, appContext, firstScreenShown }) {
   const count = SCROLL_PICTURES;
-  const run = async (url, { scroller, grid, name }) => {
+  const run = async (url, { scroller, grid, trace }) => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await page.goto(url);
     if (grid) await firstScreenShown(page);
-    const result = await scrollRun(browser, { page, scroller, name });
+    const result = await scrollRun(browser, { page, scroller, trace });
     await context.close();
     return result;
   };
-  const appRun = async () => {
+  const appRun = async ({ trace } = {}) => {
     const context = await appContext(browser);
     const page = await context.newPage();
     await page.goto(`${app}/`);
     await page.locator('.dashboard-tile').first().click();
+    // A finger, not a mouse pointer: nothing hovers over the grid while it scrolls.
+    await page.mouse.move(0, 0);
     await firstScreenShown(page);
     // The first 500 pictures go by: the distance a grid of 500 is scrolled from top to end.
     const distance =
@@ -169,20 +172,22 @@ export async function measureScrolling(browser, { bench, app, appContext, firstS
       page,
       scroller: 'ion-nav > .ion-page:last-child ion-content.gallery-grid-content',
       distance,
-      name: 'app',
+      trace,
     });
     await context.close();
     return result;
   };
 
-  const gridRun = await run(`${bench}/?grid=${count}`, {
-    scroller: 'ion-content.gallery-grid-content',
-    grid: true,
-    name: 'bench-grid',
-  });
+  const benchGrid = { scroller: 'ion-content.gallery-grid-content', grid: true };
+  const gridRun = await run(`${bench}/?grid=${count}`, benchGrid);
   const appGrid = await appRun();
   const plainRun = await run(`${bench}/?plain=${count}`, { scroller: '#plain-scroller' });
   const skipped = await run(`${bench}/?skip=${count}`, { scroller: '#skip-scroller', grid: true });
+
+  if (TRACE) {
+    await run(`${bench}/?grid=${count}`, { ...benchGrid, trace: 'bench-grid' });
+    await appRun({ trace: 'app' });
+  }
 
   const share = (r) => r.slow / r.frames;
   console.log(

@@ -127,7 +127,9 @@ async function fetchWithProgress(
  * A picture the tile's own image element loads (a packaged picture: the browser fetches and
  * decodes it away from the page's script, and keeps it in its memory cache for a tile that comes
  * back). Its bytes are not seen, so its progress is unknown. `ref` goes on the element and fills
- * `imageRef`; a picture already in memory is `ready` before the tile is first painted. After a
+ * `imageRef`; a picture already in memory is `ready` before the tile is first painted. A picture
+ * still loading after that first frame is `loading`, until then `starting`: most tiles that come
+ * into view while scrolling find their picture at once, and draw no progress indicator. After a
  * failure, each change of `retry` gives the element a new `attempt`, to be used as its key, so
  * that a new element loads it again.
  */
@@ -135,18 +137,25 @@ export function useElementLoad(
   imageRef: RefObject<HTMLImageElement | null>,
   retry = 0,
 ): {
-  readonly load: 'loading' | 'ready' | 'failed';
+  readonly load: 'starting' | 'loading' | 'ready' | 'failed';
   readonly attempt: number;
   readonly ref: (element: HTMLImageElement | null) => void;
   readonly loaded: () => void;
   readonly failed: () => void;
 } {
-  const [load, setLoad] = useState<'loading' | 'ready' | 'failed'>('loading');
+  const [load, setLoad] = useState<'starting' | 'loading' | 'ready' | 'failed'>('starting');
   const [attempt, setAttempt] = useState({ retry, again: 0 });
   if (attempt.retry !== retry) {
     setAttempt({ retry, again: load === 'failed' ? attempt.again + 1 : attempt.again });
-    if (load === 'failed') setLoad('loading');
+    if (load === 'failed') setLoad('starting');
   }
+  useEffect(() => {
+    if (load !== 'starting') return;
+    const frame = requestAnimationFrame(() =>
+      setLoad((now) => (now === 'starting' ? 'loading' : now)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
   const ref = useCallback(
     (element: HTMLImageElement | null) => {
       imageRef.current = element;
