@@ -28,6 +28,7 @@ const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench/gallery');
 const PUBLIC = join(ROOT, 'public');
 const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
 const BENCH_GALLERY = 'photogallery_0000000000_00000bench';
 const GALLERY3 = 'photogallery_1655476378_4731299c19';
 const LIST = JSON.parse(readFileSync(join(ROOT, 'src/config/generated/pictures.json'), 'utf8'));
@@ -277,6 +278,7 @@ try {
       app: origin(large),
       appContext,
       firstScreenShown,
+      cpu: CPU_SLOWDOWN,
     });
     await browser.close();
     process.exit(0);
@@ -298,6 +300,7 @@ try {
     app: origin(large),
     appContext,
     firstScreenShown,
+    cpu: CPU_SLOWDOWN,
   });
 
   const taps = [];

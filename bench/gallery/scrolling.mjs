@@ -23,7 +23,6 @@ import { printGoal } from '../lib/goal.mjs';
 
 export const SCROLL_PICTURES = 500;
 const VIEWPORT = { width: 412, height: 915 };
-const CPU_SLOWDOWN = 4;
 const STEP_PX = 24;
 const SLOW_FRAME_MS = 25;
 const GOAL_SHARE = 0.005;
@@ -78,11 +77,11 @@ async function rendererMemory(browser) {
  * until it has gone `distance` px (or to its end) and returns each frame's duration, with memory
  * and DOM figures taken after it.
  */
-async function scrollRun(browser, { page, scroller, distance, trace }) {
+async function scrollRun(browser, { page, scroller, distance, trace, cpu }) {
   await page.waitForTimeout(500);
   const before = await rendererMemory(browser);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (trace) {
     await mkdir(TRACE, { recursive: true });
     await browser.startTracing(page, {
@@ -144,16 +143,16 @@ const percent = (share) => `${(share * 100).toFixed(2)} %`;
  * Measures and prints scrolling. `bench` is the bench page's origin, `app` the origin of the
  * large configuration's build; `appContext(browser)` makes a browser context in which the app
  * starts at once, with no interstitial, and `firstScreenShown(page)` waits for the pictures of
- * the grid's first screen.
+ * the grid's first screen; `cpu` is the CPU slowdown.
  */
-export async function measureScrolling(browser, { bench, app, appContext, firstScreenShown }) {
+export async function measureScrolling(browser, { bench, app, appContext, firstScreenShown, cpu }) {
   const count = SCROLL_PICTURES;
   const run = async (url, { scroller, grid, trace }) => {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     await page.goto(url);
     if (grid) await firstScreenShown(page);
-    const result = await scrollRun(browser, { page, scroller, trace });
+    const result = await scrollRun(browser, { page, scroller, trace, cpu });
     await context.close();
     return result;
   };
@@ -173,6 +172,7 @@ export async function measureScrolling(browser, { bench, app, appContext, firstS
       scroller: 'ion-nav > .ion-page:last-child ion-content.gallery-grid-content',
       distance,
       trace,
+      cpu,
     });
     await context.close();
     return result;
@@ -191,7 +191,7 @@ export async function measureScrolling(browser, { bench, app, appContext, firstS
 
   const share = (r) => r.slow / r.frames;
   console.log(
-    `\n2. scrolling ${count} pictures at ${STEP_PX} px a frame, CPU ${CPU_SLOWDOWN}x slower, ${VIEWPORT.width}x${VIEWPORT.height}`,
+    `\n2. scrolling ${count} pictures at ${STEP_PX} px a frame, CPU ${cpu}x slower, ${VIEWPORT.width}x${VIEWPORT.height}`,
   );
   console.log(
     '   page                           frames  slow  share     worst ms  renderer memory before -> after   DOM nodes  JS heap',
