@@ -74,8 +74,6 @@ test('crash reports carry the trail of requests without the token, key or signat
       `${origin}/v3/event/?_v=3&a=***&n=admob&e=i&t=${report.searchParams.get('t')}&_s=***`,
     ]),
   );
-  // The gallery's pictures, which carry nothing secret, stay as they were.
-  expect(fetched.filter((url) => url?.startsWith('/derived/')).length).toBeGreaterThan(0);
   expect(breadcrumbs.map((b) => b.message)).toEqual(
     expect.arrayContaining([expect.stringMatching(/^Report url -> .*&_s=\*\*\*$/)]),
   );

@@ -157,3 +157,49 @@ test.describe('two quick backs from the viewer reach the Dashboard', () => {
     });
   }
 });
+
+test('a tile shows a progress indicator until its picture comes; a picture the browser holds shows without one', async ({
+  page,
+}) => {
+  // Picture 1: the Dashboard's tile shows picture 0, which the browser then holds.
+  const names = namesOf('Gallery3');
+  const slow = picturesOf('Gallery3')[1]!.asset;
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(`**/derived/${GALLERY_IDS.Gallery3}/${slow}.jpg`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Gallery3' }).click();
+  const slowTile = topPage(page).getByRole('listitem', { name: names[1] });
+  await expect(slowTile.getByRole('progressbar')).toBeVisible();
+  // The others are not held up by it.
+  await expect(tiles(page).first().locator('img')).toBeVisible();
+  await expect(tiles(page).first().getByRole('progressbar')).toHaveCount(0);
+  release();
+  await expect(slowTile.locator('img')).toBeVisible();
+  await expect(slowTile.getByRole('progressbar')).toHaveCount(0);
+
+  // Scrolled away (its tiles are dropped) and back: the pictures come from memory, and no
+  // progress indicator is drawn for them meanwhile.
+  const content = topPage(page).locator('ion-content.gallery-grid-content');
+  await content.evaluate(async (el: ScrollContent) => el.scrollToBottom(0));
+  await expect(slowTile).toHaveCount(0);
+  const progressDrawn = await page.evaluateHandle(() => {
+    const drawn = { count: 0 };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        record.addedNodes.forEach((node) => {
+          if (node instanceof Element && node.matches('.gallery-tile, .gallery-tile *')) {
+            if (node.matches('[role=progressbar], :has([role=progressbar])')) drawn.count += 1;
+          }
+        });
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+    return drawn;
+  });
+  await content.evaluate(async (el: ScrollContent) => el.scrollToPoint(0, 0, 0));
+  await expect(slowTile.locator('img')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await progressDrawn.evaluate((drawn) => drawn.count)).toBe(0);
+});

@@ -64,10 +64,12 @@ for (const { title, cut, restore } of cases) {
     await expect(visibleTitle(page)).toHaveText('Gallery3');
     await expect.poll(() => glyphs(page).count()).toBeGreaterThanOrEqual(4);
     const failed = await glyphs(page).count();
-    expect(await drawnPictures(page)).toBe(0);
+    // A picture the browser holds already (the Dashboard tile's) is drawn without the network.
+    const inMemory = await drawnPictures(page);
+    expect(inMemory).toBeLessThanOrEqual(1);
 
     await restore(page, context);
     await expect(glyphs(page)).toHaveCount(0);
-    await expect.poll(() => drawnPictures(page)).toBe(failed);
+    await expect.poll(() => drawnPictures(page)).toBe(failed + inMemory);
   });
 }

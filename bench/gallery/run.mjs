@@ -3,16 +3,16 @@
 // Chromium at 412x915 and prints, each measured side by side in this one run:
 //   1. bytes the Gallery3 grid loads to show its first screen, against the same screen with the
 //      originals in the thumbnails' place (goal <= 0.1);
-//   2. the share of slow frames (over 25 ms) while a script scrolls the grid of a 500-picture
-//      gallery at 24 px per frame, against a plain page of the same height (goal <= 1.2), and the
-//      renderer's memory after the whole grid went by; beside it the other way to a long grid
-//      (every tile in the page, off-screen ones skipped by the browser), to choose between them;
+//   2. the share of slow frames (over 25 ms) and the worst frame while a script scrolls the grid
+//      of a 500-picture gallery, in the bench page and in the app, against a plain page of the
+//      same height (goal <= 0.5 %), and memory (scrolling.mjs; `run.mjs scrolling` runs it alone);
 //   3. the picture's flight from a tile into the viewer (bench/viewer/flight.mjs: its frames,
 //      whether the viewer showed the full-resolution picture from the start, and the time from
 //      the tap to that picture painted, with and without the flight and on a blank page);
 //   and, for the choice of the thumbnail format, the decode time and bytes of JPEG and WebP
 //   thumbnails made with the same settings.
-/* global createImageBitmap, document, innerHeight, requestAnimationFrame -- code run in the page */
+
+/* global createImageBitmap, document, innerHeight -- code run in the page */
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
@@ -25,6 +25,7 @@ import { makeThumbnail, THUMBNAIL } from '../../scripts/generate-derivatives.mjs
 import { buildBenchPage } from '../lib/page.mjs';
 import { measureFlight } from '../viewer/flight.mjs';
 import { CONTENT_TYPES, returningUser } from '../lib/serve.mjs';
+import { buildLargeApp, measureScrolling } from './scrolling.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const OUT = join(ROOT, 'dist-bench/gallery');
@@ -45,6 +46,7 @@ async function buildBoth() {
     build: { outDir: join(OUT, 'app'), emptyOutDir: true },
   });
   await buildBenchPage('gallery', join(OUT, 'page'), [react()]);
+  await buildLargeApp(join(OUT, 'large'));
 }
 
 /** The bench gallery's pictures are the packaged ones, in turn, under their own paths. */
@@ -106,12 +108,6 @@ async function appContext(browser) {
   return context;
 }
 
-async function slowDown(page, rate) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return cdp;
-}
-
 /** Waits until every tile in view shows its picture. */
 const firstScreenShown = (page) =>
   page.waitForFunction(() => {
@@ -167,72 +163,7 @@ async function firstScreenBytes(browser, app, { originals }) {
   return { bytes, files };
 }
 
-// 2. Scrolling: the share of slow frames, and memory.
-async function rendererMemory(browser) {
-  const cdp = await browser.newBrowserCDPSession();
-  try {
-    const { processInfo } = await cdp.send('SystemInfo.getProcessInfo');
-    // The page's renderer: the largest one (a closed page's may linger a while).
-    let rss = 0;
-    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
-      try {
-        const status = readFileSync(`/proc/${p.id}/status`, 'utf8');
-        rss = Math.max(rss, Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? 0) * 1024);
-      } catch {
-        // gone meanwhile
-      }
-    }
-    return rss;
-  } finally {
-    await cdp.detach();
-  }
-}
-
-async function scrollRun(browser, url, { scroller, grid }) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.goto(url);
-  if (grid) await firstScreenShown(page);
-  await page.waitForTimeout(500);
-  const before = await rendererMemory(browser);
-  const cdp = await slowDown(page, CPU_SLOWDOWN);
-  const deltas = await page.evaluate(async (selector) => {
-    const host = document.querySelector(selector);
-    const element = host.getScrollElement ? await host.getScrollElement() : host;
-    const out = [];
-    let last = await new Promise((r) => requestAnimationFrame(r));
-    for (;;) {
-      const now = await new Promise((r) => requestAnimationFrame(r));
-      out.push(now - last);
-      last = now;
-      const max = element.scrollHeight - element.clientHeight;
-      if (element.scrollTop >= max - 1) break;
-      element.scrollTop += 24;
-    }
-    return out;
-  }, scroller);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  // What the page still holds once the browser was asked to let go of what it can.
-  await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
-  await cdp.send('HeapProfiler.collectGarbage');
-  await page.waitForTimeout(1000);
-  const metrics = Object.fromEntries(
-    (
-      await cdp.send('Performance.enable').then(() => cdp.send('Performance.getMetrics'))
-    ).metrics.map((m) => [m.name, m.value]),
-  );
-  const after = await rendererMemory(browser);
-  await context.close();
-  const slow = deltas.filter((d) => d > 25).length;
-  return {
-    frames: deltas.length,
-    slow,
-    before,
-    after,
-    nodes: metrics.Nodes,
-    heap: metrics.JSHeapUsedSize,
-  };
-}
+// 2. Scrolling: bench/gallery/scrolling.mjs.
 
 // Thumbnail format: decode time and bytes of JPEG and WebP made with the same settings.
 async function thumbnailFormats(browser) {
@@ -280,14 +211,26 @@ async function thumbnailFormats(browser) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const verdict = (ok) => (ok ? 'met' : 'NOT met');
 
 await buildBoth();
 const app = await serve(join(OUT, 'app'));
 const bench = await serve(join(OUT, 'page'));
+const large = await serve(join(OUT, 'large'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
+  // `run.mjs scrolling` measures the scrolling alone.
+  if (process.argv[2] === 'scrolling') {
+    await measureScrolling(browser, {
+      bench: origin(bench),
+      app: origin(large),
+      appContext,
+      firstScreenShown,
+      cpu: CPU_SLOWDOWN,
+    });
+    await browser.close();
+    process.exit(0);
+  }
   const thumbs = await firstScreenBytes(browser, app, { originals: false });
   const full = await firstScreenBytes(browser, app, { originals: true });
   const bytesRatio = thumbs.bytes / full.bytes;
@@ -300,39 +243,13 @@ try {
   );
   console.log(`   ratio ${bytesRatio.toFixed(3)}   goal <= 0.1: ${verdict(bytesRatio <= 0.1)}`);
 
-  const count = 500;
-  const gridRun = await scrollRun(browser, `${origin(bench)}/?grid=${count}`, {
-    scroller: 'ion-content.gallery-grid-content',
-    grid: true,
+  await measureScrolling(browser, {
+    bench: origin(bench),
+    app: origin(large),
+    appContext,
+    firstScreenShown,
+    cpu: CPU_SLOWDOWN,
   });
-  const plainRun = await scrollRun(browser, `${origin(bench)}/?plain=${count}`, {
-    scroller: '#plain-scroller',
-  });
-  const skipped = await scrollRun(browser, `${origin(bench)}/?skip=${count}`, {
-    scroller: '#skip-scroller',
-    grid: true,
-  });
-  const share = (run) => run.slow / run.frames;
-  // One slow frame is added to both sides, so that a plain page without any stays comparable.
-  const frameRatio = (run) =>
-    (run.slow + 1) / (run.frames + 1) / ((plainRun.slow + 1) / (plainRun.frames + 1));
-  console.log(`\n2. scrolling ${count} pictures at 24 px a frame, CPU ${CPU_SLOWDOWN}x slower`);
-  console.log(
-    '   page                         frames  slow  share   renderer memory before -> after   DOM nodes  JS heap',
-  );
-  for (const [label, run] of [
-    ['app grid, near tiles drawn', gridRun],
-    ['all tiles, browser skips', skipped],
-    ['plain page, same height', plainRun],
-  ]) {
-    console.log(
-      `   ${label.padEnd(29)}${String(run.frames).padEnd(8)}${String(run.slow).padEnd(6)}${share(run).toFixed(3).padEnd(8)}` +
-        `${mb(run.before).padStart(8)} -> ${mb(run.after).padEnd(19)}${String(run.nodes).padEnd(11)}${mb(run.heap)}`,
-    );
-  }
-  console.log(
-    `   slow-frame ratio grid / plain ${frameRatio(gridRun).toFixed(2)} (all tiles, browser skips: ${frameRatio(skipped).toFixed(2)})   goal <= 1.2: ${verdict(frameRatio(gridRun) <= 1.2)}`,
-  );
 
   process.stdout.write('\n3. ');
   await measureFlight(browser, origin(app), {
@@ -357,4 +274,5 @@ try {
   await browser.close();
   app.close();
   bench.close();
+  large.close();
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import type { GalleryPicture, GridTileStyle } from '../../config';
 import { devLog } from '../../shared';
 import { GalleryTile } from './GalleryTile';
@@ -73,31 +73,7 @@ export function GalleryGrid({
   const window_ = rowWindow(offset, viewport, rowExtent, rows);
   const [eagerEnd] = useState(() => columns * Math.ceil(window.innerHeight / Math.max(tile, 1)));
 
-  useEffect(() => {
-    let live = true;
-    const element = grid.current;
-    // A page hidden under another one measures 0: it keeps its layout (and scroll position).
-    const observer = new ResizeObserver(() => {
-      const gridWidth = grid.current?.clientWidth ?? 0;
-      const scrollHeight = scroller.current?.clientHeight ?? 0;
-      if (gridWidth > 0) setWidth(gridWidth);
-      if (scrollHeight > 0) setViewport(scrollHeight);
-    });
-    if (element) observer.observe(element);
-    void content.current?.getScrollElement().then((scroll) => {
-      if (!live) return;
-      scroller.current = scroll;
-      observer.observe(scroll);
-      setViewport(scroll.clientHeight);
-      setOffset(scroll.scrollTop);
-    });
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [content]);
-
-  const onScroll = () => {
+  const onScroll = useEffectEvent(() => {
     const element = scroller.current;
     if (!element) return;
     const now = element.scrollTop;
@@ -110,7 +86,36 @@ export function GalleryGrid({
       devLog('onPaginationTriggered');
       onEnd();
     }
-  };
+  });
+
+  useEffect(() => {
+    let live = true;
+    const element = grid.current;
+    // A page hidden under another one measures 0: it keeps its layout (and scroll position).
+    const observer = new ResizeObserver(() => {
+      const gridWidth = grid.current?.clientWidth ?? 0;
+      const scrollHeight = scroller.current?.clientHeight ?? 0;
+      if (gridWidth > 0) setWidth(gridWidth);
+      if (scrollHeight > 0) setViewport(scrollHeight);
+    });
+    if (element) observer.observe(element);
+    // The scroll area's own event, not the toolkit's: it would measure and dispatch an event of
+    // its own in every frame of a scroll.
+    const scrolled = () => onScroll();
+    void content.current?.getScrollElement().then((scroll) => {
+      if (!live) return;
+      scroller.current = scroll;
+      observer.observe(scroll);
+      scroll.addEventListener('scroll', scrolled, { passive: true });
+      setViewport(scroll.clientHeight);
+      setOffset(scroll.scrollTop);
+    });
+    return () => {
+      live = false;
+      observer.disconnect();
+      scroller.current?.removeEventListener('scroll', scrolled);
+    };
+  }, [content]);
 
   const tiles = [];
   for (let index = window_.first * columns; index < window_.end * columns; index++) {
@@ -137,7 +142,7 @@ export function GalleryGrid({
   }
 
   return (
-    <IonContent ref={content} className="gallery-grid-content" scrollEvents onIonScroll={onScroll}>
+    <IonContent ref={content} className="gallery-grid-content">
       <IonRefresher
         slot="fixed"
         className="gallery-refresher"

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 
 export type ImageLoad =
   | { readonly kind: 'loading'; readonly loaded: number; readonly total: number | undefined }
@@ -121,4 +121,49 @@ async function fetchWithProgress(
     if (total !== undefined && loaded < total) progress(loaded, total);
   }
   return new Blob(chunks, { type });
+}
+
+/**
+ * A picture the tile's own image element loads (a packaged picture: the browser fetches and
+ * decodes it away from the page's script, and keeps it in its memory cache for a tile that comes
+ * back). Its bytes are not seen, so its progress is unknown. `ref` goes on the element and fills
+ * `imageRef`; a picture already in memory is `ready` before the tile is first painted. A picture
+ * still loading after that first frame is `loading`, until then `starting`: most tiles that come
+ * into view while scrolling find their picture at once, and draw no progress indicator. After a
+ * failure, each change of `retry` gives the element a new `attempt`, to be used as its key, so
+ * that a new element loads it again.
+ */
+export function useElementLoad(
+  imageRef: RefObject<HTMLImageElement | null>,
+  retry = 0,
+): {
+  readonly load: 'starting' | 'loading' | 'ready' | 'failed';
+  readonly attempt: number;
+  readonly ref: (element: HTMLImageElement | null) => void;
+  readonly loaded: () => void;
+  readonly failed: () => void;
+} {
+  const [load, setLoad] = useState<'starting' | 'loading' | 'ready' | 'failed'>('starting');
+  const [attempt, setAttempt] = useState({ retry, again: 0 });
+  if (attempt.retry !== retry) {
+    setAttempt({ retry, again: load === 'failed' ? attempt.again + 1 : attempt.again });
+    if (load === 'failed') setLoad('starting');
+  }
+  useEffect(() => {
+    if (load !== 'starting') return;
+    const frame = requestAnimationFrame(() =>
+      setLoad((now) => (now === 'starting' ? 'loading' : now)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [load]);
+  const ref = useCallback(
+    (element: HTMLImageElement | null) => {
+      imageRef.current = element;
+      if (element?.complete && element.naturalWidth > 0) setLoad('ready');
+    },
+    [imageRef],
+  );
+  const loaded = useCallback(() => setLoad('ready'), []);
+  const failed = useCallback(() => setLoad('failed'), []);
+  return { load, attempt: attempt.again, ref, loaded, failed };
 }
