@@ -1,4 +1,4 @@
-import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Zoom } from 'swiper/modules';
@@ -10,6 +10,7 @@ import { BannerSlot, frameTheme, useNavigator, usePage } from '../../navigation'
 import { platformKey } from '../../platform';
 import { debugLog, useHolderState, useService, useOwnedHolder } from '../../shared';
 import {
+  AppBarButton,
   assetUrl,
   CentredProgress,
   coveringRatio,
@@ -328,15 +329,12 @@ export function PictureViewer({
           <>
             <IonHeader className="picture-viewer-header">
               <IonToolbar className="app-bar">
-                <IonButton
-                  slot="start"
-                  fill="clear"
-                  className="app-bar-leading app-bar-icon-button"
-                  aria-label="Back"
+                <AppBarButton
+                  place="leading"
+                  icon="arrow_back"
+                  label="Back"
                   onClick={() => void navigator.handleBack()}
-                >
-                  <MaterialIcon name="arrow_back" />
-                </IonButton>
+                />
                 <div className="app-bar-title" role="heading" aria-level={1}>
                   {picture?.name}
                 </div>

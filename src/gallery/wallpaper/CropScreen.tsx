@@ -1,8 +1,8 @@
-import { IonButton, IonHeader, IonToolbar } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PixelCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import { MaterialIcon } from '../../ui';
+import { AppBarButton, MaterialIcon } from '../../ui';
 import { prepareCropper, shapedRegion, type CropRegion } from './cropImage';
 import './wallpaper.css';
 
@@ -128,15 +128,7 @@ export function CropScreen({
     <div className={`crop-screen${ready ? '' : ' crop-screen-waiting'}`}>
       <IonHeader>
         <IonToolbar className="app-bar">
-          <IonButton
-            slot="start"
-            fill="clear"
-            className="app-bar-leading app-bar-icon-button"
-            aria-label="Close"
-            onClick={onClose}
-          >
-            <MaterialIcon name="close" />
-          </IonButton>
+          <AppBarButton place="leading" icon="close" label="Close" onClick={onClose} />
           <div className="app-bar-title" role="heading" aria-level={1}>
             {title}
           </div>

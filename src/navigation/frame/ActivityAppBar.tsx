@@ -1,15 +1,7 @@
-import {
-  IonButton,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPopover,
-  IonToolbar,
-} from '@ionic/react';
+import { IonHeader, IonItem, IonLabel, IonList, IonPopover, IonToolbar } from '@ionic/react';
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { isOpaque, type ActivityConfig, type AppTheme } from '../../config';
-import { assetUrl, IconGlyph, MaterialIcon, useAppTheme } from '../../ui';
+import { AppBarButton, assetUrl, IconGlyph, useAppTheme } from '../../ui';
 import { appBarActions, layoutActions, leadingControl, type AppBarAction } from './actions';
 import { SearchBar } from './SearchBar';
 import { OpenSearchBar, type SearchBarController } from './searchBarController';
@@ -32,16 +24,15 @@ export function appBarIsFlat(theme: AppTheme): boolean {
 
 function ActionButton({ action }: { readonly action: AppBarAction }) {
   return (
-    <IonButton
-      fill="clear"
-      className="app-bar-action app-bar-icon-button"
-      data-action={action.id}
-      aria-label={action.tooltip ?? action.title}
+    <AppBarButton
+      place="action"
+      label={action.tooltip ?? action.title}
       title={action.tooltip}
       onClick={action.run}
+      data={{ 'data-action': action.id }}
     >
       <IconGlyph icon={action.icon} />
-    </IonButton>
+    </AppBarButton>
   );
 }
 
@@ -51,15 +42,13 @@ function OverflowMenu({ actions }: { readonly actions: readonly AppBarAction[] }
   const [opener, setOpener] = useState<{ readonly target: EventTarget } | undefined>();
   return (
     <>
-      <IonButton
-        fill="clear"
-        className="app-bar-action app-bar-icon-button"
-        data-action="overflow"
-        aria-label="More options"
+      <AppBarButton
+        place="action"
+        icon="more_vert"
+        label="More options"
         onClick={(e) => setOpener({ target: e.currentTarget })}
-      >
-        <MaterialIcon name="more_vert" />
-      </IonButton>
+        data={{ 'data-action': 'overflow' }}
+      />
       <IonPopover
         isOpen={opener !== undefined}
         event={opener}
@@ -120,29 +109,23 @@ export const AppBarToolbar = memo(function AppBarToolbar({
   let leadingButton: ReactNode = null;
   if (leading === 'menu') {
     leadingButton = (
-      <IonButton
-        slot="start"
-        fill="clear"
-        className="app-bar-leading app-bar-icon-button"
-        data-control="menu"
-        aria-label="Open navigation menu"
+      <AppBarButton
+        place="leading"
+        icon="menu"
+        label="Open navigation menu"
         onClick={onMenu}
-      >
-        <MaterialIcon name="menu" />
-      </IonButton>
+        data={{ 'data-control': 'menu' }}
+      />
     );
   } else if (leading === 'back') {
     leadingButton = (
-      <IonButton
-        slot="start"
-        fill="clear"
-        className="app-bar-leading app-bar-icon-button"
-        data-control="back"
-        aria-label="Back"
+      <AppBarButton
+        place="leading"
+        icon="arrow_back"
+        label="Back"
         onClick={onBack}
-      >
-        <MaterialIcon name="arrow_back" />
-      </IonButton>
+        data={{ 'data-control': 'back' }}
+      />
     );
   }
 
