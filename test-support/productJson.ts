@@ -44,7 +44,7 @@ export const mediaJson = (
   mediaContentType = 'IMAGE',
 ): JsonObject => ({ alt, mediaContentType, previewImage });
 
-export interface VariantSpec {
+export interface VariantFields {
   /** The last part of its global id. */
   readonly id: string;
   readonly productId: string;
@@ -66,31 +66,31 @@ export interface VariantSpec {
   };
 }
 
-export function variantJson(spec: VariantSpec): JsonObject {
-  const currency = spec.currency ?? 'EUR';
-  const available = spec.availableForSale ?? (spec.quantity ?? 0) > 0;
+export function variantJson(fields: VariantFields): JsonObject {
+  const currency = fields.currency ?? 'EUR';
+  const available = fields.availableForSale ?? (fields.quantity ?? 0) > 0;
   return {
     availableForSale: available,
-    compareAtPriceV2: spec.compareAt == null ? null : money(spec.compareAt, currency),
+    compareAtPriceV2: fields.compareAt == null ? null : money(fields.compareAt, currency),
     currentlyNotInStock: !available,
-    id: `gid://shopify/ProductVariant/${spec.id}`,
-    image: spec.image,
-    priceV2: money(spec.price, currency),
-    product: { id: spec.productId },
-    quantityAvailable: spec.quantity,
+    id: `gid://shopify/ProductVariant/${fields.id}`,
+    image: fields.image,
+    priceV2: money(fields.price, currency),
+    product: { id: fields.productId },
+    quantityAvailable: fields.quantity,
     requiresShipping: true,
-    selectedOptions: spec.options.map(([name, value]) => ({ name, value })),
-    sku: spec.sku,
-    title: spec.title ?? spec.options.map(([, value]) => value).join(' / '),
+    selectedOptions: fields.options.map(([name, value]) => ({ name, value })),
+    sku: fields.sku,
+    title: fields.title ?? fields.options.map(([, value]) => value).join(' / '),
     unitPrice: null,
     unitPriceMeasurement: {
       measuredType: null,
       quantityUnit: null,
-      quantityValue: spec.unitPriceMeasurement?.quantityValue ?? 0,
+      quantityValue: fields.unitPriceMeasurement?.quantityValue ?? 0,
       referenceUnit: null,
-      referenceValue: spec.unitPriceMeasurement?.referenceValue ?? 0,
+      referenceValue: fields.unitPriceMeasurement?.referenceValue ?? 0,
     },
-    weight: spec.weight,
+    weight: fields.weight,
     weightUnit: 'KILOGRAMS',
   };
 }
@@ -101,7 +101,7 @@ function range(amounts: readonly string[]): readonly [min: string, max: string] 
   return [sorted[0] ?? '0.0', sorted.at(-1) ?? '0.0'];
 }
 
-export interface ProductSpec {
+export interface ProductFields {
   /** Its global id. */
   readonly id: string;
   readonly title: string;
@@ -118,7 +118,7 @@ export interface ProductSpec {
     readonly name: string;
     readonly values: readonly string[];
   }[];
-  readonly variants: readonly VariantSpec[];
+  readonly variants: readonly VariantFields[];
   /** The lowest and highest price; by default, those of the variants. */
   readonly priceRange?: readonly [min: string, max: string];
   readonly compareAtPriceRange?: readonly [min: string, max: string];
@@ -129,35 +129,37 @@ export interface ProductSpec {
   readonly onlineStoreUrl: string | null;
 }
 
-export function productJson(spec: ProductSpec): JsonObject {
-  const currency = spec.variants[0]?.currency ?? 'EUR';
-  const [minPrice, maxPrice] = spec.priceRange ?? range(spec.variants.map((v) => v.price));
-  const [minCompareAt, maxCompareAt] = spec.compareAtPriceRange ?? ['0.0', '0.0'];
+export function productJson(fields: ProductFields): JsonObject {
+  const currency = fields.variants[0]?.currency ?? 'EUR';
+  const [minPrice, maxPrice] = fields.priceRange ?? range(fields.variants.map((v) => v.price));
+  const [minCompareAt, maxCompareAt] = fields.compareAtPriceRange ?? ['0.0', '0.0'];
   return {
-    title: spec.title,
-    availableForSale: spec.variants.some((v) => v.availableForSale ?? (v.quantity ?? 0) > 0),
-    collections: edges(spec.collections.map((c) => ({ id: c.id, title: c.title }))),
+    title: fields.title,
+    availableForSale: fields.variants.some((v) => v.availableForSale ?? (v.quantity ?? 0) > 0),
+    collections: edges(fields.collections.map((c) => ({ id: c.id, title: c.title }))),
     compareAtPriceRange: {
       maxVariantPrice: money(maxCompareAt, currency),
       minVariantPrice: money(minCompareAt, currency),
     },
-    createdAt: spec.createdAt,
-    description: spec.description ?? spec.descriptionHtml.replace(/<[^>]*>/g, ''),
-    descriptionHtml: spec.descriptionHtml,
-    handle: spec.handle,
-    id: spec.id,
-    images: edges(spec.images),
-    media: edges(spec.media ?? spec.images.map((image) => mediaJson({ ...image, altText: '' }))),
-    onlineStoreUrl: spec.onlineStoreUrl,
-    options: spec.options.map((o) => ({ id: o.id, name: o.name, values: [...o.values] })),
+    createdAt: fields.createdAt,
+    description: fields.description ?? fields.descriptionHtml.replace(/<[^>]*>/g, ''),
+    descriptionHtml: fields.descriptionHtml,
+    handle: fields.handle,
+    id: fields.id,
+    images: edges(fields.images),
+    media: edges(
+      fields.media ?? fields.images.map((image) => mediaJson({ ...image, altText: '' })),
+    ),
+    onlineStoreUrl: fields.onlineStoreUrl,
+    options: fields.options.map((o) => ({ id: o.id, name: o.name, values: [...o.values] })),
     priceRange: {
       maxVariantPrice: money(maxPrice, currency),
       minVariantPrice: money(minPrice, currency),
     },
-    productType: spec.productType,
-    publishedAt: spec.publishedAt,
+    productType: fields.productType,
+    publishedAt: fields.publishedAt,
     requiresSellingPlan: false,
-    variants: edges(spec.variants.map(variantJson)),
-    vendor: spec.vendor,
+    variants: edges(fields.variants.map(variantJson)),
+    vendor: fields.vendor,
   };
 }

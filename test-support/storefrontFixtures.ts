@@ -5,7 +5,7 @@
  * `/cdn/` path.
  */
 
-import { imageJson, productJson, type JsonObject, type VariantSpec } from './productJson.ts';
+import { imageJson, productJson, type JsonObject, type VariantFields } from './productJson.ts';
 import type { Catalogue, StorefrontHandlerOptions } from './storefrontServer';
 
 /** A picture the server draws: an SVG of this size and colour with a label. */
@@ -57,7 +57,7 @@ function image(base: string, name: string, altText: string | null = null): JsonO
 }
 
 /** A variant of a fixture product: what sets it apart from the others. */
-type ShopVariant = Omit<VariantSpec, 'productId' | 'sku' | 'weight'>;
+type ShopVariant = Omit<VariantFields, 'productId' | 'sku' | 'weight'>;
 
 interface ShopProduct {
   readonly id: string;
@@ -71,21 +71,21 @@ interface ShopProduct {
 }
 
 /** A product of the shop: what the catalogue gives, and what all its products share. */
-function product(spec: ShopProduct): JsonObject {
-  const number = spec.id.split('/').pop();
+function product(shopProduct: ShopProduct): JsonObject {
+  const number = shopProduct.id.split('/').pop();
   return productJson({
-    ...spec,
-    collections: spec.collections.map((title, i) => ({
+    ...shopProduct,
+    collections: shopProduct.collections.map((title, i) => ({
       id: `gid://shopify/Collection/${i + 1}`,
       title,
     })),
-    options: spec.options.map((o, i) => ({
+    options: shopProduct.options.map((o, i) => ({
       id: `gid://shopify/ProductOption/${number}${i}`,
       ...o,
     })),
-    variants: spec.variants.map((v) => ({
+    variants: shopProduct.variants.map((v) => ({
       ...v,
-      productId: spec.id,
+      productId: shopProduct.id,
       sku: `WP-${v.id}`,
       weight: 0.3,
     })),
@@ -93,7 +93,7 @@ function product(spec: ShopProduct): JsonObject {
     publishedAt: '2023-11-15T09:00:00Z',
     productType: 'Print',
     vendor: 'Wild Paws',
-    onlineStoreUrl: `https://shop.wildpaws.example/products/${spec.handle}`,
+    onlineStoreUrl: `https://shop.wildpaws.example/products/${shopProduct.handle}`,
   });
 }
 

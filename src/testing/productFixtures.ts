@@ -10,8 +10,8 @@ import {
   variantJson as storefrontVariant,
   type JsonObject,
   type JsonValue,
-  type ProductSpec,
-  type VariantSpec,
+  type ProductFields,
+  type VariantFields,
 } from '../../test-support/productJson';
 
 import type { ProductReview } from '../shop/reviews';
@@ -37,7 +37,7 @@ export function imageJson(id: string, altText: string | null = `Picture ${id}`):
   });
 }
 
-function variantSpec(id: string, color: string, size: string): VariantSpec {
+function variantFields(id: string, color: string, size: string): VariantFields {
   return {
     id,
     productId: 'gid://shopify/Product/1',
@@ -57,9 +57,9 @@ function variantSpec(id: string, color: string, size: string): VariantSpec {
 }
 
 export const variantJson = (id: string, color: string, size: string): JsonObject =>
-  storefrontVariant(variantSpec(id, color, size));
+  storefrontVariant(variantFields(id, color, size));
 
-function posterSpec(id: string, title: string): ProductSpec {
+function posterFields(id: string, title: string): ProductFields {
   return {
     id,
     title,
@@ -79,9 +79,9 @@ function posterSpec(id: string, title: string): ProductSpec {
       { id: 'gid://shopify/ProductOption/2', name: 'Size', values: ['A3'] },
     ],
     variants: [
-      variantSpec('11', 'Black', 'A3'),
-      variantSpec('12', 'White', 'A3'),
-      variantSpec('13', 'Grey', 'A3'),
+      variantFields('11', 'Black', 'A3'),
+      variantFields('12', 'White', 'A3'),
+      variantFields('13', 'Grey', 'A3'),
     ],
     priceRange: ['10', '19.99'],
     compareAtPriceRange: ['0.0', '25.00'],
@@ -97,7 +97,7 @@ function posterSpec(id: string, title: string): ProductSpec {
 export const productJson = (
   id = 'gid://shopify/Product/1',
   title = 'Paw Print Poster',
-): JsonObject => storefrontProduct(posterSpec(id, title));
+): JsonObject => storefrontProduct(posterFields(id, title));
 
 /**
  * A deep copy of `json` with the value at a dotted path ("variants.edges.0.node.sku") replaced,
@@ -230,11 +230,11 @@ export function manyVariantsProductJson(
 ): JsonObject {
   const sizes = Array.from({ length: Math.ceil(count / COLOURS.length) }, (_, i) => `S${i + 1}`);
   const image = (i: number): JsonObject => ({ ...imageJson(`big${i}`), url: imageUrl(i) });
-  const variants = Array.from({ length: count }, (_, i): VariantSpec => {
+  const variants = Array.from({ length: count }, (_, i): VariantFields => {
     const colour = COLOURS[i % COLOURS.length]!;
     const size = sizes[Math.floor(i / COLOURS.length)]!;
     return {
-      ...variantSpec(String(90_000 + i), colour, size),
+      ...variantFields(String(90_000 + i), colour, size),
       image: image(i),
       price: `${10 + i}.5`,
       compareAt: null,
@@ -243,7 +243,7 @@ export function manyVariantsProductJson(
     };
   });
   return storefrontProduct({
-    ...posterSpec(id, `A product in ${count} variants`),
+    ...posterFields(id, `A product in ${count} variants`),
     images: Array.from({ length: count }, (_, i) => image(i)),
     media: Array.from({ length: count }, (_, i) => mediaJson(image(i), `Picture ${i}`)),
     options: [
