@@ -7,6 +7,7 @@ import {
   routeCrashIngest,
   visibleTitle,
   withoutInterstitials,
+  startAccepted,
 } from './support';
 
 // In the web build the browser's back button (and the back gesture) is the device's back
@@ -27,12 +28,6 @@ async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back());
   await page.waitForTimeout(400);
   expect(page.url()).toMatch(/^http:\/\/127\.0\.0\.1/);
-}
-
-async function startAccepted(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
 }
 
 const drawer = (page: Page) => page.locator('ion-menu.app-drawer').first();

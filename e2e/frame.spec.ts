@@ -5,19 +5,18 @@ import {
   routeCrashIngest,
   visibleTitle,
   withoutInterstitials,
+  startAccepted,
 } from './support';
 
-async function startAccepted(page: Page) {
+async function start(page: Page) {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
   await recordLeaving(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
 }
 
 test('search "photo" on the Dashboard and open a gallery from the results', async ({ page }) => {
-  await startAccepted(page);
+  await start(page);
   await page.getByRole('button', { name: 'Search', exact: true }).first().click();
   const field = page.getByRole('textbox', { name: 'Search' });
   await expect(field).toBeFocused();
@@ -41,7 +40,7 @@ test('search "photo" on the Dashboard and open a gallery from the results', asyn
 test('the drawer opens a gallery over the Dashboard; back returns to the Dashboard', async ({
   page,
 }) => {
-  await startAccepted(page);
+  await start(page);
   await page.waitForTimeout(600); // let transitions finish before the picture
   await page.screenshot({ path: 'test-results/dashboard.png' });
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
@@ -59,7 +58,7 @@ test('the drawer opens a gallery over the Dashboard; back returns to the Dashboa
 });
 
 test('About opens from the app bar and from the drawer', async ({ page }) => {
-  await startAccepted(page);
+  await start(page);
   await page.getByRole('button', { name: 'About' }).first().click();
   await expect(visibleTitle(page)).toHaveText('About');
   await expect(page.getByText('VERSION 2.34.3 / 1.0.1', { exact: true })).toBeVisible();
@@ -78,7 +77,7 @@ test('About opens from the app bar and from the drawer', async ({ page }) => {
 test('the Dashboard app bar scrolls away with the tiles and returns at the top', async ({
   page,
 }) => {
-  await startAccepted(page);
+  await start(page);
   const bar = page.locator('.dashboard-app-bar');
   await expect(bar).toBeInViewport();
   await page.mouse.move(200, 500);

@@ -7,6 +7,7 @@ import {
   visibleTitle,
   watchForeignRequests,
   withoutInterstitials,
+  startAccepted,
 } from './support';
 
 const namesOf = (title: string) => picturesOf(title).map((p) => p.name);
@@ -24,9 +25,7 @@ const tiles = (page: Page) => topPage(page).locator('.gallery-tile');
 test.beforeEach(async ({ page }) => {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
 });
 
 /** The picture's flight between the grid and the viewer is over. */

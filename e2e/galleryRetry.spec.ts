@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import { routeCrashIngest, visibleTitle, withoutInterstitials, startAccepted } from './support';
 
 // The gallery's code loads once the first screen is up; the thumbnails only when it is opened.
 const GALLERY_CODE = /\/assets\/gallery-[^/]+\.js$/;
@@ -54,9 +54,7 @@ for (const { title, cut, restore } of cases) {
     await routeCrashIngest(page);
     await withoutInterstitials(page);
     const code = page.waitForResponse(GALLERY_CODE);
-    await page.goto('/');
-    await page.getByRole('button', { name: 'ACCEPT' }).click();
-    await expect(page.getByRole('dialog')).toBeHidden();
+    await startAccepted(page);
     await code;
 
     await cut(page, context);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import { routeCrashIngest, visibleTitle, withoutInterstitials, startAccepted } from './support';
 
 // The screens as a phone of 412×915 logical pixels at two device pixels each draws them.
 test.use({ deviceScaleFactor: 2, hasTouch: true, isMobile: true });
@@ -18,9 +18,7 @@ const scrollDashboard = (page: Page, top: number) =>
 test.beforeEach(async ({ page }) => {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
   await expect(visibleTitle(page)).toHaveText('Dashboard');
 });
 

@@ -5,6 +5,7 @@ import {
   STATS_SERVER_ORIGIN,
   visibleTitle,
   withoutInterstitials,
+  startAccepted,
 } from './support';
 
 const GALLERIES = ['Gallery1', 'Gallery2', 'Gallery3', 'Dog1', 'dog2'];
@@ -94,9 +95,7 @@ test('a web app that loses its network once started still opens a gallery and it
   await routeCrashIngest(page);
   await withoutInterstitials(page);
   const code = Promise.all([page.waitForResponse(GALLERY_CODE), page.waitForResponse(VIEWER_CODE)]);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
   await code;
   await context.setOffline(true);
 
@@ -120,9 +119,7 @@ test('a screen whose code cannot be had shows why in its place; the app goes on;
   await routeCrashIngest(page);
   await withoutInterstitials(page);
   await page.route(GALLERY_CODE, (route) => route.abort('internetdisconnected'));
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
 
   await page.getByRole('button', { name: 'Gallery3' }).click();
   const panel = page.getByRole('alertdialog', { name: 'This screen could not be loaded' });

@@ -6,6 +6,7 @@ import {
   visibleTitle,
   withoutInterstitials,
   openGallery3Picture,
+  startAccepted,
 } from './support';
 
 const pages = (page: Page) => page.locator('ion-nav > .ion-page');
@@ -46,9 +47,7 @@ test('20 taps on a Dashboard tile while an interstitial is due: one ad, then one
   const stats = await routeStatsServer(page);
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.adConsent', 'granted'));
   await countStackedInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
   await expect(visibleTitle(page)).toHaveText('Dashboard');
   await expect(pages(page)).toHaveCount(1);
 

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { FAKE_PROMPT } from '../test-support/storefrontFixtures';
 import { STOREFRONT_API_PATH } from '../test-support/storefrontServer';
-import { recordLeaving, routeCrashIngest, withoutInterstitials } from './support';
+import { recordLeaving, routeCrashIngest, withoutInterstitials, startAccepted } from './support';
 import {
   expect,
   expectInertDescription,
@@ -173,9 +173,7 @@ const productParts = (page: Page) =>
 async function startApp(page: Page) {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
 }
 
 /** Searches "poster" and taps the poster's result, the only one with its name. */

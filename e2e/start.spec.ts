@@ -7,6 +7,7 @@ import {
   visibleTitle,
   watchForeignRequests,
   withoutInterstitials,
+  startAccepted,
 } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -80,9 +81,7 @@ test('back closes the licence dialog without accepting it', async ({ page }) => 
 test('push, then browser back and hardware back each pop; back on the start screen leaves', async ({
   page,
 }) => {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
 
   await page.getByRole('button', { name: 'Gallery3' }).click();
   await expect(visibleTitle(page)).toHaveText('Gallery3');

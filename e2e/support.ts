@@ -86,14 +86,19 @@ export const hardwareBack = (page: Page) =>
 export const visibleTitle = (page: Page) =>
   page.locator('ion-nav > .ion-page').last().locator('.app-bar-title');
 
+/** A first start with the licence agreement accepted: the Dashboard shown, no dialog open. */
+export async function startAccepted(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'ACCEPT' }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+}
+
 /**
  * A first start on to the viewer: the licence accepted, Gallery3 opened and its picture `index`
  * tapped; resolves once the picture's flight into the viewer is over.
  */
 export async function openGallery3Picture(page: Page, index: number): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
   await page.getByRole('button', { name: 'Gallery3' }).click();
   await expect(visibleTitle(page)).toHaveText('Gallery3');
   await page.locator('ion-nav > .ion-page').last().locator('.gallery-tile').nth(index).click();

@@ -6,6 +6,7 @@ import {
   routeCrashIngest,
   visibleTitle,
   withoutInterstitials,
+  startAccepted,
 } from './support';
 
 /** What the journeys use of an Ionic content element. */
@@ -18,9 +19,7 @@ const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
 test.beforeEach(async ({ page }) => {
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
 });
 
 const flightDone = (page: Page) =>

@@ -6,7 +6,13 @@ import { extname, join } from 'node:path';
 import { chromium, expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { chromiumPath } from '../scripts/chromium.mjs';
-import { picturesOf, routeCrashIngest, visibleTitle, withoutInterstitials } from './support';
+import {
+  picturesOf,
+  routeCrashIngest,
+  visibleTitle,
+  withoutInterstitials,
+  startAccepted,
+} from './support';
 
 // The web build as an installed web app: its service worker precaches the app and the packaged
 // pictures on the first visit, after which it starts and shows its galleries without a network.
@@ -34,9 +40,7 @@ test('after one visit online, the app starts offline: the Dashboard, Dog1 with i
   page.on('pageerror', (e) => problems.push(e.message));
   await routeCrashIngest(page);
   await withoutInterstitials(page);
-  await page.goto('/');
-  await page.getByRole('button', { name: 'ACCEPT' }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
+  await startAccepted(page);
   await expect(visibleTitle(page)).toHaveText('Dashboard');
   await serviceWorkerActive(page);
 

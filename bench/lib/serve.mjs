@@ -65,3 +65,18 @@ export function returningUser() {
   localStorage.setItem('CapacitorStorage.adConsent', 'granted');
   localStorage.setItem('CapacitorStorage.licenseAgreementAccepted', 'true');
 }
+
+/**
+ * Answers every remote peer of the build's settings (anything but 127.0.0.1) at once with the
+ * statistics switch off, so no interstitial comes.
+ */
+export function quietPeers(context) {
+  return context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ isEnabled: false }),
+    }),
+  );
+}

@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { pathToFileURL } from 'node:url';
 import { printGoal } from '../lib/goal.mjs';
-import { median, returningUser } from '../lib/serve.mjs';
+import { median, quietPeers, returningUser } from '../lib/serve.mjs';
 
 const VIEWPORT = { width: 412, height: 915 };
 /** The tile tapped: the third of Gallery3, in the first screen of the grid. */
@@ -25,14 +25,7 @@ async function appContext(browser, { flight }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(returningUser);
   if (!flight) await context.addInitScript(() => delete Document.prototype.startViewTransition);
-  await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      headers: { 'access-control-allow-origin': '*' },
-      body: JSON.stringify({ isEnabled: false }),
-    }),
-  );
+  await quietPeers(context);
   return context;
 }
 

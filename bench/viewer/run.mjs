@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import { build } from 'vite';
 import { chromium } from 'playwright';
 import { chromiumPath } from '../../scripts/chromium.mjs';
-import { returningUser, serve } from '../lib/serve.mjs';
+import { quietPeers, returningUser, serve } from '../lib/serve.mjs';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const args = process.argv.slice(2);
@@ -41,15 +41,7 @@ const { server, url } = await serve(resolve(dir));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
 await context.addInitScript(returningUser);
-// The remote peers of the build's settings get empty answers; interstitials are switched off.
-await context.route(/^https:\/\/(?!127\.0\.0\.1)/, (route) =>
-  route.fulfill({
-    status: 200,
-    contentType: 'application/json',
-    headers: { 'access-control-allow-origin': '*' },
-    body: JSON.stringify({ isEnabled: false }),
-  }),
-);
+await quietPeers(context);
 const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Performance.enable');
